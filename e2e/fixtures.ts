@@ -1,0 +1,207 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+
+// Every browser test fails on an uncaught page error, a console error or a
+// Content-Security-Policy violation.
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console error: ${m.text()}`)
+      })
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`),
+        )
+      })
+      await use(errors)
+      expect(errors, 'errors on the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+export { expect }
+
+/** A host as the test scripts it; injected before the page script runs, as a real host would. */
+export interface ScriptedHost {
+  platform?: string
+  params?: Record<string, unknown>
+  /** Modules the host does not offer. */
+  missing?: string[]
+  /** Answers by "Module.method", given to successive calls in order; later calls are held. */
+  answers?: Record<string, unknown[]>
+  /** An answer given to every call of "Module.method". */
+  always?: Record<string, unknown>
+  delayMs?: number
+}
+
+export interface RecordedCall {
+  module: string
+  method: string
+  args: unknown[]
+  /** The arguments as JSON text, keys in the order the page wrote them. */
+  json: string
+  hasCallback: boolean
+  answered: boolean
+}
+
+export async function openNative(page: Page, path: string, host: ScriptedHost = {}) {
+  await page.addInitScript((h: ScriptedHost) => {
+    const calls: RecordedCall[] = []
+    const callbacks: (((v: unknown) => void) | undefined)[] = []
+    const queues: Record<string, unknown[]> = JSON.parse(JSON.stringify(h.answers ?? {}))
+    const w = window as unknown as Record<string, unknown>
+    w.__host = { calls, callbacks }
+    const modules = new Map<string, object>()
+    w.nativeHost = {
+      config: { ...(h.params ?? {}), env: { platform: h.platform ?? 'iOS', deviceWidth: 375, deviceHeight: 740 } },
+      requireModule(name: string) {
+        if (h.missing?.includes(name)) return undefined
+        if (!modules.has(name)) {
+          modules.set(
+            name,
+            new Proxy(
+              {},
+              {
+                get: (_t, method) =>
+                  typeof method !== 'string' || method === 'then'
+                    ? undefined
+                    : (...args: unknown[]) => {
+                        const cb = typeof args[args.length - 1] === 'function' ? (args.pop() as (v: unknown) => void) : undefined
+                        const json = JSON.stringify(args)
+                        const call: RecordedCall = { module: name, method, args: JSON.parse(json), json, hasCallback: !!cb, answered: false }
+                        calls.push(call)
+                        callbacks.push(cb)
+                        const key = `${name}.${method}`
+                        const queue = queues[key]
+                        if (!cb) return
+                        let value: unknown
+                        let has = false
+                        if (queue && queue.length) {
+                          value = queue.shift()
+                          has = true
+                        } else if (h.always && key in h.always) {
+                          value = h.always[key]
+                          has = true
+                        }
+                        if (has) {
+                          setTimeout(() => {
+                            call.answered = true
+                            cb(value)
+                          }, h.delayMs ?? 0)
+                        }
+                      },
+              },
+            ),
+          )
+        }
+        return modules.get(name)
+      },
+    }
+  }, host)
+  await page.goto(path)
+}
+
+export async function hostCalls(page: Page, key?: string): Promise<RecordedCall[]> {
+  const calls = await page.evaluate(() => (window as unknown as { __host: { calls: RecordedCall[] } }).__host.calls)
+  return key ? calls.filter((c) => `${c.module}.${c.method}` === key) : calls
+}
+
+/** Answers the oldest unanswered call of "Module.method" (or the call at that index). */
+export async function answer(page: Page, which: string | number, value: unknown) {
+  await page.evaluate(
+    ({ which, value }) => {
+      const h = (window as unknown as { __host: { calls: RecordedCall[]; callbacks: ((v: unknown) => void)[] } }).__host
+      const i =
+        typeof which === 'number'
+          ? which
+          : h.calls.findIndex((c) => `${c.module}.${c.method}` === which && c.hasCallback && !c.answered)
+      if (i < 0 || !h.callbacks[i]) throw new Error(`no call to answer: ${which}`)
+      h.calls[i].answered = true
+      h.callbacks[i](value)
+    },
+    { which, value },
+  )
+}
+
+/** The web bridge, injected before the page script runs. */
+export interface ScriptedZqr {
+  /** What `askData` hands to `fillPage` (asynchronously); nothing when absent. */
+  onAsk?: unknown
+  /** The host places no bridge at all. */
+  none?: boolean
+}
+
+export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}) {
+  await page.addInitScript((z: ScriptedZqr) => {
+    const w = window as unknown as Record<string, any>
+    w.__zqr = { asks: 0, sent: [] as string[] }
+    if (z.none) return
+    w.zqr = {
+      askData() {
+        w.__zqr.asks++
+        if ('onAsk' in z) setTimeout(() => w.fillPage(z.onAsk))
+      },
+      confirmToPay(text: string) {
+        w.__zqr.sent.push(text)
+      },
+    }
+  }, zqr)
+  await page.goto(`web/${name}.html`)
+}
+
+export async function fillPage(page: Page, value: unknown) {
+  await page.evaluate((v) => (window as unknown as { fillPage: (v: unknown) => void }).fillPage(v), value)
+}
+
+export async function bridgeLog(page: Page): Promise<{ asks: number; sent: string[] }> {
+  return page.evaluate(() => (window as unknown as { __zqr: { asks: number; sent: string[] } }).__zqr)
+}
+
+/** An axe scan that fails on any serious or critical violation. */
+export async function expectAccessible(page: Page, include?: string) {
+  let builder = new AxeBuilder({ page })
+  if (include) builder = builder.include(include)
+  const { violations } = await builder.analyze()
+  const bad = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)
+  expect(bad, 'serious or critical accessibility violations').toEqual([])
+}
+
+type Point = { x: number; y: number }
+
+/** A finger drag, as touch events through the browser's input pipeline (it scrolls, too). */
+export async function drag(page: Page, from: Point, to: Point, steps = 12) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Pulls a list down from its top. */
+export async function pullDown(page: Page, list: Locator, distance = 220) {
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  await drag(page, { x, y: box.y + 30 }, { x, y: box.y + 30 + distance })
+}
+
+/** Scrolls a list to its end, then pulls it up past the end. */
+export async function pullUp(page: Page, list: Locator, distance = 200) {
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height - 30
+  await drag(page, { x, y }, { x, y: y - distance })
+}

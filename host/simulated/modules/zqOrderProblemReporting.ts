@@ -1,0 +1,7 @@
+import type { ModuleHandlers } from '../index'
+
+export const moduleName = 'zqOrderProblemReporting'
+
+export const handlers: ModuleHandlers = {
+  submit: () => undefined,
+}

@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest'
+import { createFakeHost } from '@host/simulated'
+import { useBookInvoice, type InvoiceOrder } from './useBookInvoice'
+
+const order = (i: number, actualPayment = '10.00'): InvoiceOrder => ({
+  id: String(i),
+  bookTime: '2026-12-01 09:00',
+  vehicleModelName: '极光 E5',
+  vno: `沪A·D${1000 + i}`,
+  actualPayment,
+  extra: { kept: i },
+})
+const orders = (n: number, amount?: string) => Array.from({ length: n }, (_, i) => order(i, amount))
+
+function open(options: { platform?: string; params?: Record<string, unknown>; missing?: string[] } = {}) {
+  const host = createFakeHost({ platform: options.platform ?? 'iOS', params: options.params, missing: options.missing })
+  const page = useBookInvoice(host, host.config)
+  const answer = (result: unknown) => {
+    const call = host.calls.filter((c) => c.method === 'reload' && c.status === 'held').at(0)
+    if (!call) throw new Error('no pending reload')
+    host.answer(call.id, result)
+  }
+  return { host, page, state: page.state, answer }
+}
+
+describe('order selection: loading', () => {
+  it('asks for the first page at creation and shows the empty state until a non-empty page', () => {
+    const { host, state, answer } = open()
+    expect(host.callsOf('Invoice', 'reload').map((c) => c.args)).toEqual([[0]])
+    expect(state.refreshing).toBe(true)
+    expect(state.hasInvoice).toBe(false)
+    answer({ code: 0, payload: [] })
+    expect(state.hasInvoice).toBe(false)
+    expect(state.refreshing).toBe(false)
+  })
+
+  it.each([
+    [15, false, true],
+    [14, true, false],
+  ])('a first page of %i orders: noMoreData %s, spinner %s', (n, none, spinner) => {
+    const { state, answer } = open()
+    answer({ code: 0, payload: orders(n) })
+    expect(state.noMoreData).toBe(none)
+    expect(state.isShow).toBe(spinner)
+    expect(state.invoiceList).toHaveLength(n)
+    expect(state.hasInvoice).toBe(true)
+  })
+
+  it('a failed first page with a payload clears noMoreData but keeps the list', () => {
+    const { page, state, answer } = open()
+    answer({ code: 0, payload: orders(3) })
+    expect(state.noMoreData).toBe(true)
+    page.onrefresh()
+    answer({ code: 7, payload: orders(20) })
+    expect(state.noMoreData).toBe(false)
+    expect(state.invoiceList).toHaveLength(3)
+    expect(state.refreshing).toBe(false)
+  })
+
+  it('appends next pages and keeps the ticks; new orders come unticked', () => {
+    const { page, state, answer } = open()
+    answer({ code: 0, payload: orders(15) })
+    page.toggleAll()
+    page.onloading()
+    expect(state.isShowLoading).toBe(true)
+    answer({ code: 0, payload: [order(15), order(16)] })
+    expect(state.invoiceList).toHaveLength(17)
+    expect(state.checkedList).toHaveLength(15)
+    expect(state.invoiceList[16].checked).toBeFalsy()
+    expect(page.allChecked).toBe(false)
+    expect(state.isShowLoading).toBe(false)
+    expect(state.noMoreData).toBe(true)
+  })
+
+  it('stops on iOS once no more data is expected, and asks all the same on Android', () => {
+    const ios = open({ platform: 'ios' })
+    ios.answer({ code: 0, payload: orders(3) })
+    ios.page.onloading()
+    expect(ios.host.callsOf('Invoice', 'reload')).toHaveLength(1)
+
+    const android = open({ platform: 'Android' })
+    android.answer({ code: 0, payload: orders(3) })
+    android.page.onloading()
+    expect(android.host.lastCall('Invoice', 'reload')?.args).toEqual([1])
+    android.answer({ code: 0, payload: [] })
+    expect(android.state.invoiceList).toHaveLength(3)
+    expect(android.state.noMoreData).toBe(true)
+    expect(android.state.isShowLoading).toBe(false)
+  })
+
+  it('a successful refresh clears every tick; a failed one keeps them', () => {
+    const { page, state, answer } = open()
+    answer({ code: 0, payload: orders(5, '3.00') })
+    page.toggleCheck(state.invoiceList[0])
+    page.onrefresh()
+    answer({ code: 1 })
+    expect(state.checkedList).toHaveLength(1)
+    expect(state.totalPrice).toBe(3)
+    page.onrefresh()
+    answer({ code: 0, payload: orders(5, '3.00') })
+    expect(state.checkedList).toEqual([])
+    expect(state.totalPrice).toBe(0)
+    expect(state.isDisabled).toBe(true)
+  })
+
+  it('drops stale answers: a late first page never replaces a newer list', () => {
+    const { host, page, state } = open()
+    page.onrefresh()
+    const [first, second] = host.callsOf('Invoice', 'reload')
+    host.answer(second.id, { code: 0, payload: [order(2)] })
+    host.answer(first.id, { code: 0, payload: orders(15) })
+    expect(state.invoiceList.map((o) => o.id)).toEqual(['2'])
+    expect(state.refreshing).toBe(false)
+  })
+
+  it('drops a next page that a later first page overtook, and turns its control off', () => {
+    const { host, page, state, answer } = open({ platform: 'Android' })
+    answer({ code: 0, payload: orders(15) })
+    page.onloading()
+    page.onrefresh()
+    const [, next, refresh] = host.callsOf('Invoice', 'reload')
+    host.answer(refresh.id, { code: 0, payload: [order(99)] })
+    host.answer(next.id, { code: 0, payload: orders(15) })
+    expect(state.invoiceList.map((o) => o.id)).toEqual(['99'])
+    expect(state.isShowLoading).toBe(false)
+  })
+
+  it('treats a code 0 answer without a list as a failure, and leaves out entries that are no records', () => {
+    const { page, state, answer } = open()
+    answer({ code: 0, payload: [order(1), null, 3, 'x'] })
+    expect(state.invoiceList).toHaveLength(1)
+    page.onrefresh()
+    answer({ code: 0, payload: { not: 'a list' } })
+    expect(state.invoiceList).toHaveLength(1)
+    expect(state.refreshing).toBe(false)
+  })
+
+  it('makes no call and stays empty without an Invoice module', () => {
+    const { host, page, state } = open({ missing: ['Invoice'] })
+    expect(host.calls).toEqual([])
+    expect(state.refreshing).toBe(false)
+    page.gotoNext()
+    expect(host.calls).toEqual([])
+  })
+})
+
+describe('order selection: ticking and the total', () => {
+  function loaded(amounts: string[]) {
+    const o = open()
+    o.answer({ code: 0, payload: amounts.map((a, i) => order(i, a)) })
+    return o
+  }
+
+  it.each([
+    [['1.00'], [0], false, '1'],
+    [['0.99'], [0], true, '0.99'],
+    [['0.50', '0.50'], [0, 1], false, '1'],
+    [Array(10).fill('0.10'), [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], false, '1'],
+    [['0.30', '0.60', '0.10'], [0, 1, 2], false, '1'],
+  ])('amounts %j ticked %j: disabled %s, total %s', (amounts, ticks, disabled, total) => {
+    const { page, state } = loaded(amounts)
+    for (const t of ticks) page.toggleCheck(state.invoiceList[t])
+    expect(state.isDisabled).toBe(disabled)
+    expect(state.totalPrice).toBe(Number(total))
+  })
+
+  it('unticking removes the order and its amount', () => {
+    const { page, state } = loaded(['0.50', '0.50'])
+    page.toggleCheck(state.invoiceList[0])
+    page.toggleCheck(state.invoiceList[1])
+    page.toggleCheck(state.invoiceList[0])
+    expect(state.checkedList.map((o) => o.id)).toEqual(['1'])
+    expect(state.totalPrice).toBe(0.5)
+    expect(state.isDisabled).toBe(true)
+  })
+
+  it('select-all ticks everything in list order, and unticks all when all are ticked', () => {
+    const { page, state } = loaded(['1.10', '2.20', '3.30'])
+    page.toggleCheck(state.invoiceList[2])
+    page.toggleAll()
+    expect(state.checkedList.map((o) => o.id)).toEqual(['0', '1', '2'])
+    expect(state.totalPrice).toBe(6.6)
+    expect(page.allChecked).toBe(true)
+    page.toggleAll()
+    expect(state.checkedList).toEqual([])
+    expect(state.invoiceList.every((o) => !o.checked)).toBe(true)
+    expect(state.totalPrice).toBe(0)
+    expect(state.isDisabled).toBe(true)
+  })
+
+  it('an amount that is no number adds nothing and breaks nothing', () => {
+    const { page, state } = loaded(['abc', '2.00'])
+    page.toggleAll()
+    expect(state.totalPrice).toBe(2)
+    page.toggleCheck(state.invoiceList[0])
+    expect(state.totalPrice).toBe(2)
+  })
+
+  it('hands the ticked orders to the host in tick order, whole and ticked', () => {
+    const { host, page, state } = loaded(['5.00', '6.00', '7.00'])
+    page.toggleCheck(state.invoiceList[2])
+    page.toggleCheck(state.invoiceList[0])
+    page.gotoNext()
+    const call = host.lastCall('Invoice', 'confirm')!
+    expect(call.args[0]).toEqual([
+      { ...order(2, '7.00'), checked: true },
+      { ...order(0, '5.00'), checked: true },
+    ])
+    expect(state.checkedList).toHaveLength(2)
+  })
+
+  it('makes no call while disabled', () => {
+    const { host, page, state } = loaded(['0.99'])
+    page.toggleCheck(state.invoiceList[0])
+    page.gotoNext()
+    expect(host.callsOf('Invoice', 'confirm')).toEqual([])
+  })
+})
+
+describe('order selection: parameters and images', () => {
+  it.each([
+    [2, false],
+    ['2', false],
+    [1, true],
+    [undefined, true],
+  ])('businessType %j shows the balance note: %s', (businessType, shown) => {
+    const { page } = open({ params: businessType === undefined ? {} : { businessType } })
+    expect(page.showBalanceNote).toBe(shown)
+  })
+
+  it.each([
+    ['iOS', 'local:///emptydata.png'],
+    ['IOS', 'local:///emptydata.png'],
+    ['android', 'local:///emptydata'],
+  ])('on %s the empty picture is %s', (platform, ref) => {
+    expect(open({ platform }).state.emptyIcon).toBe(ref)
+  })
+})

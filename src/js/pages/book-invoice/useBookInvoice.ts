@@ -1,0 +1,149 @@
+import { reactive, toRaw } from 'vue'
+import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
+import { callInvoice } from '@host/bridge'
+import { isIOS, suffixedImage } from '@runtime/platform'
+import { utilFunc } from '@common/util'
+import { microsToYuan, toMicros } from '@common/money'
+import { usePagedList } from '../pagedList'
+
+/** One invoiceable order as the host delivers it; other fields travel back untouched. */
+export interface InvoiceOrder {
+  id?: unknown
+  bookTime?: unknown
+  vehicleModelName?: unknown
+  vno?: unknown
+  actualPayment?: unknown
+  checked?: boolean
+  [field: string]: unknown
+}
+
+export const PAGE_SIZE = 15
+/** "下一步" needs at least this much, in millionths of a yuan. */
+const MIN_TOTAL = toMicros('1')
+
+const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && String(a) === String(b))
+const isRecord = (v: unknown): v is InvoiceOrder => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export function useBookInvoice(host: NativeHost, config: PageConfig) {
+  const state = reactive({
+    businessType: '' as unknown,
+    invoiceList: [] as InvoiceOrder[],
+    checkedList: [] as InvoiceOrder[],
+    /** running total in yuan; derived from the exact sum below */
+    totalPrice: 0,
+    isDisabled: true,
+    hasInvoice: false,
+    refreshing: false,
+    isRefreshShow: true,
+    isShowLoading: false,
+    isShow: true,
+    noMoreData: false,
+    emptyIcon: suffixedImage('emptydata', config),
+    selectIcon: suffixedImage('invoice_select', config),
+    unselectIcon: suffixedImage('invoice_unselect', config),
+  })
+  // The exact running total, in millionths of a yuan.
+  let totalMicros = 0
+
+  function setTotal(micros: number) {
+    totalMicros = micros < 0 ? 0 : micros
+    state.totalPrice = microsToYuan(totalMicros)
+    state.isDisabled = totalMicros < MIN_TOTAL
+  }
+
+  /** kind 0 subtracts the amount, 1 adds it, 2 sets the total to 0. */
+  function computePrice(kind: 0 | 1 | 2, amount?: unknown) {
+    if (kind === 2) setTotal(0)
+    else setTotal(totalMicros + (kind === 1 ? 1 : -1) * toMicros(amount))
+  }
+
+  function toggleCheck(order: InvoiceOrder) {
+    if (order.checked) {
+      order.checked = false
+      const i = state.checkedList.findIndex((o) => sameId(o.id, order.id))
+      if (i !== -1) state.checkedList.splice(i, 1)
+      computePrice(0, order.actualPayment)
+    } else {
+      order.checked = true
+      state.checkedList.push(order)
+      computePrice(1, order.actualPayment)
+    }
+  }
+
+  function toggleAll() {
+    const ticked = state.checkedList.length
+    // One assignment instead of a thousand pushes: the list is rebuilt whole either way.
+    if (ticked < state.invoiceList.length) {
+      let micros = 0
+      for (const order of state.invoiceList) {
+        order.checked = true
+        micros = Math.max(0, micros + toMicros(order.actualPayment))
+      }
+      state.checkedList = state.invoiceList.slice()
+      setTotal(micros)
+    } else {
+      state.checkedList = []
+      computePrice(2)
+      for (const order of state.invoiceList) order.checked = false
+    }
+  }
+
+  function clearSelection() {
+    state.checkedList = []
+    computePrice(2)
+  }
+
+  function gotoNext() {
+    if (state.isDisabled) return
+    const orders = state.checkedList.map((o) => toRaw(o))
+    callInvoice(host, 'confirm', orders, () => {})
+  }
+
+  const loader = usePagedList<typeof state, BridgeResult<unknown>>({
+    state,
+    call: (loadType, cb) => callInvoice(host, 'reload', loadType, cb),
+    isGood: (answer) => answer?.code === 0,
+    // Only records can be orders; anything else in the list is left out.
+    listOf: (answer) => (Array.isArray(answer?.payload) ? answer.payload.filter(isRecord) : undefined),
+    threshold: PAGE_SIZE,
+    moreDataOnFirstPage: 'before-apply',
+    applyFirstPage(list) {
+      clearSelection()
+      state.invoiceList = list as InvoiceOrder[]
+      state.hasInvoice = list.length > 0
+    },
+    nextPage: {
+      loadingFlag: 'isShowLoading',
+      spinnerFlag: 'isShow',
+      isIOS: isIOS(config),
+      applyNextPage(list) {
+        state.invoiceList.push(...(list as InvoiceOrder[]))
+        state.hasInvoice = state.invoiceList.length > 0
+      },
+    },
+  })
+
+  // Creation step.
+  utilFunc.initIconFont()
+  if ('businessType' in config) state.businessType = config.businessType
+  loader.onrefresh()
+
+  return {
+    state,
+    toggleCheck,
+    computePrice,
+    toggleAll,
+    gotoNext,
+    onrefresh: loader.onrefresh,
+    onloading: loader.onloading,
+    reload: loader.reload,
+    hasMoreData: loader.hasMoreData,
+    /** The balance note shows unless `businessType` is 2, number or text. */
+    get showBalanceNote() {
+      return String(state.businessType) !== '2'
+    },
+    get allChecked() {
+      return state.checkedList.length > 0 && state.checkedList.length === state.invoiceList.length
+    },
+  }
+}

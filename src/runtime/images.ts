@@ -1,0 +1,18 @@
+// The host app's image resources, drawn for this bundle. A `local:///` reference names one of
+// them (with or without the iOS ".png"); any other reference is an address used as it is.
+const bundled = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' })
+
+const byName: Record<string, string> = {}
+for (const [path, url] of Object.entries(bundled)) byName[path.slice('./images/'.length, -'.svg'.length)] = url
+
+const LOCAL = 'local:///'
+
+/** The address to load for an image reference; empty for an unknown local name or no reference. */
+export function imageUrl(ref: unknown): string {
+  if (typeof ref !== 'string' || ref === '') return ''
+  if (!ref.startsWith(LOCAL)) return ref
+  const name = ref.slice(LOCAL.length).replace(/\.png$/, '')
+  return byName[name] ?? ''
+}
+
+export const bundledImageNames: readonly string[] = Object.keys(byName)
