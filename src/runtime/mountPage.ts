@@ -1,27 +1,13 @@
 import { createApp, type Component } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { emptyHost } from '@host/bridge'
+import { parentProvided } from './parentProvided'
 import './base.css'
 
 /** The root component of every native page receives its host and its configuration. */
 export interface PageProps {
   host: NativeHost
   config: PageConfig
-}
-
-/**
- * Only when the host placed no `window.nativeHost`: a same-origin parent window (the
- * simulator's phone frame) may hand one to this frame. Cross-origin parents throw and are
- * ignored, so a page embedded elsewhere sees no host at all.
- */
-export function parentProvided<T>(key: string): T | undefined {
-  try {
-    if (window.parent === window) return undefined
-    const provide = (window.parent as unknown as Record<string, unknown>)[key]
-    return typeof provide === 'function' ? (provide as (w: Window) => T | undefined)(window) : undefined
-  } catch {
-    return undefined
-  }
 }
 
 export function resolveHost(): NativeHost {
