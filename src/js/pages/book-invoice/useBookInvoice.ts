@@ -24,6 +24,11 @@ const MIN_TOTAL = toMicros('1')
 const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && String(a) === String(b))
 const isRecord = (v: unknown): v is InvoiceOrder => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** Orders arrive unticked: a tick the host sent along is no tick of this page. */
+function unticked(list: InvoiceOrder[]) {
+  for (const order of list) if (order.checked) order.checked = false
+}
+
 export function useBookInvoice(host: NativeHost, config: PageConfig) {
   const state = reactive({
     businessType: '' as unknown,
@@ -46,6 +51,9 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   let totalMicros = 0
 
   function setTotal(micros: number) {
+    // Amounts beyond any double (an "Infinity" total less itself) leave no running value:
+    // the total is then the sum of what is still ticked.
+    if (Number.isNaN(micros)) micros = sumOf(state.checkedList)
     totalMicros = micros < 0 ? 0 : micros
     state.totalPrice = microsToYuan(totalMicros)
     state.isDisabled = totalMicros < MIN_TOTAL
@@ -57,10 +65,19 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     else setTotal(totalMicros + (kind === 1 ? 1 : -1) * toMicros(amount))
   }
 
+  /** The running sum of the amounts, never below 0 on the way, as the ticks add it up. */
+  function sumOf(orders: InvoiceOrder[]) {
+    let micros = 0
+    for (const order of orders) micros = Math.max(0, micros + toMicros(order.actualPayment))
+    return Number.isNaN(micros) ? 0 : micros
+  }
+
   function toggleCheck(order: InvoiceOrder) {
     if (order.checked) {
       order.checked = false
-      const i = state.checkedList.findIndex((o) => sameId(o.id, order.id))
+      // The record itself, so that two orders sharing an id never untick each other.
+      let i = state.checkedList.indexOf(order)
+      if (i === -1) i = state.checkedList.findIndex((o) => sameId(o.id, order.id))
       if (i !== -1) state.checkedList.splice(i, 1)
       computePrice(0, order.actualPayment)
     } else {
@@ -74,13 +91,9 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     const ticked = state.checkedList.length
     // One assignment instead of a thousand pushes: the list is rebuilt whole either way.
     if (ticked < state.invoiceList.length) {
-      let micros = 0
-      for (const order of state.invoiceList) {
-        order.checked = true
-        micros = Math.max(0, micros + toMicros(order.actualPayment))
-      }
+      for (const order of state.invoiceList) order.checked = true
       state.checkedList = state.invoiceList.slice()
-      setTotal(micros)
+      setTotal(sumOf(state.invoiceList))
     } else {
       state.checkedList = []
       computePrice(2)
@@ -109,6 +122,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     moreDataOnFirstPage: 'before-apply',
     applyFirstPage(list) {
       clearSelection()
+      unticked(list as InvoiceOrder[])
       state.invoiceList = list as InvoiceOrder[]
       state.hasInvoice = list.length > 0
     },
@@ -117,6 +131,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
       spinnerFlag: 'isShow',
       isIOS: isIOS(config),
       applyNextPage(list) {
+        unticked(list as InvoiceOrder[])
         state.invoiceList.push(...(list as InvoiceOrder[]))
         state.hasInvoice = state.invoiceList.length > 0
       },
