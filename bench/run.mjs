@@ -3,11 +3,12 @@
 // Prints a table per measure and, as the last line, one JSON object with every ratio.
 import { chromium } from '@playwright/test'
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, posix, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startServer } from './server.mjs'
+import { rewriteBaseline } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 import { pages } from './pages.mjs'
 import { showOrders } from './tools.mjs'
@@ -28,29 +29,6 @@ if (!executablePath) {
 if (!existsSync(join(root, 'dist'))) {
   const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
-}
-
-// The baseline loads the same style sheets as our page and the same image files.
-const byBaselineFile = Object.fromEntries(Object.values(pages).map((p) => [posix.basename(p.baseline), p]))
-function styleLinks(oursPath) {
-  const html = readFileSync(join(root, 'dist', oursPath), 'utf8')
-  const dir = posix.dirname(oursPath)
-  return [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)]
-    .map((m) => `<link rel="stylesheet" href="${posix.normalize(posix.join(dir, m[1]))}">`)
-    .join('\n    ')
-}
-function imageFile(name) {
-  const wanted = readFileSync(join(root, 'src/runtime/images', `${name}.svg`))
-  const dir = join(root, 'dist/assets')
-  const hit = readdirSync(dir).find((f) => f.endsWith('.svg') && readFileSync(join(dir, f)).equals(wanted))
-  if (!hit) throw new Error(`no built image for ${name}`)
-  return `/assets/${hit}`
-}
-function rewriteBaseline(html, file) {
-  const page = byBaselineFile[file]
-  if (!page) return html
-  const images = Object.fromEntries(Object.entries(page.images).map(([role, name]) => [role, imageFile(name)]))
-  return html.replace('%CSS%', styleLinks(page.ours)).replace('%IMAGES%', JSON.stringify(images).replaceAll('"', '&quot;'))
 }
 
 const median = (xs) => {
@@ -113,8 +91,10 @@ async function sampleOp(op, side) {
   await page.waitForFunction(op.page.ready)
   await page.evaluate(() => window.__bench.frames())
   if (op.setup) await op.setup(page, side, cdp)
-  for (const w of op.warm ?? []) await page.evaluate(w)
-  const ms = await page.evaluate(op[side]?.action ?? op.action)
+  // an in-page step is a page function, or [page function, its argument]
+  const inPage = (step) => (Array.isArray(step) ? page.evaluate(step[0], step[1]) : page.evaluate(step))
+  for (const w of op.warm ?? []) await inPage(w)
+  const ms = await inPage(op[side]?.action ?? op.action)
   await close(opened, `${op.title} (${side})`)
   return ms
 }

@@ -255,7 +255,7 @@
 
   function gotoNext() {
     if (micros < MIN_TOTAL) return
-    invoice && typeof invoice.confirm === 'function' && invoice.confirm(checkedList.slice(), () => {})
+    if (invoice && typeof invoice.confirm === 'function') invoice.confirm(checkedList.slice(), () => {})
   }
 
   // Loader.
