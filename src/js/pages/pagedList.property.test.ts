@@ -51,7 +51,7 @@ describe.each([
         for (const s of steps) {
           if (s.kind === 'first') loader.onrefresh()
           else if (s.kind === 'next') loader.onloading()
-          else if (calls.length) {
+          else if (s.kind === 'answer' && calls.length) {
             const c = calls[s.call % calls.length]
             const first = !c.answered
             c.answered = true

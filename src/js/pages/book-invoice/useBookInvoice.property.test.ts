@@ -67,7 +67,7 @@ describe('order selection under random host answers', () => {
                 expect(calls.at(-1)!.args[0]).toEqual(expected)
                 expect((calls.at(-1)!.args[0] as InvoiceOrder[]).every((o) => o.checked === true)).toBe(true)
               }
-            } else if (reloads.length) {
+            } else if (s.kind === 'answer' && reloads.length) {
               // any call, answered or not: a host may call back again, and in any order
               host.answer(reloads[s.call % reloads.length].id, s.value)
             }

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue'
+import { markRaw, reactive, ref, toRaw } from 'vue'
 import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
 import { callInvoice } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
@@ -24,9 +24,16 @@ const MIN_TOTAL = toMicros('1')
 const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && String(a) === String(b))
 const isRecord = (v: unknown): v is InvoiceOrder => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** Orders arrive unticked: a tick the host sent along is no tick of this page. */
-function unticked(list: InvoiceOrder[]) {
-  for (const order of list) if (order.checked) order.checked = false
+/**
+ * Orders arrive unticked: a tick the host sent along is no tick of this page. They are kept
+ * as plain records, not deep reactive ones: of a thousand rows only the tick ever changes, and
+ * `ticks` tells the view when it did.
+ */
+function arrived(list: InvoiceOrder[]) {
+  for (const order of list) {
+    if (order.checked) order.checked = false
+    markRaw(order)
+  }
 }
 
 export function useBookInvoice(host: NativeHost, config: PageConfig) {
@@ -49,6 +56,8 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   })
   // The exact running total, in millionths of a yuan.
   let totalMicros = 0
+  /** Counts changes of `checked` flags, which are not reactive themselves. */
+  const ticks = ref(0)
 
   function setTotal(micros: number) {
     // Amounts beyond any double (an "Infinity" total less itself) leave no running value:
@@ -85,20 +94,23 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
       state.checkedList.push(order)
       computePrice(1, order.actualPayment)
     }
+    ticks.value++
   }
 
   function toggleAll() {
     const ticked = state.checkedList.length
     // One assignment instead of a thousand pushes: the list is rebuilt whole either way.
-    if (ticked < state.invoiceList.length) {
-      for (const order of state.invoiceList) order.checked = true
-      state.checkedList = state.invoiceList.slice()
-      setTotal(sumOf(state.invoiceList))
+    const orders = toRaw(state.invoiceList)
+    if (ticked < orders.length) {
+      for (const order of orders) order.checked = true
+      state.checkedList = orders.slice()
+      setTotal(sumOf(orders))
     } else {
       state.checkedList = []
       computePrice(2)
-      for (const order of state.invoiceList) order.checked = false
+      for (const order of orders) order.checked = false
     }
+    ticks.value++
   }
 
   function clearSelection() {
@@ -122,7 +134,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     moreDataOnFirstPage: 'before-apply',
     applyFirstPage(list) {
       clearSelection()
-      unticked(list as InvoiceOrder[])
+      arrived(list as InvoiceOrder[])
       state.invoiceList = list as InvoiceOrder[]
       state.hasInvoice = list.length > 0
     },
@@ -131,7 +143,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
       spinnerFlag: 'isShow',
       isIOS: isIOS(config),
       applyNextPage(list) {
-        unticked(list as InvoiceOrder[])
+        arrived(list as InvoiceOrder[])
         state.invoiceList.push(...(list as InvoiceOrder[]))
         state.hasInvoice = state.invoiceList.length > 0
       },
@@ -156,6 +168,11 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     /** The balance note shows unless `businessType` is 2, number or text. */
     get showBalanceNote() {
       return String(state.businessType) !== '2'
+    },
+    /** The rows to show; reading them makes a view redraw on every tick. */
+    get rows(): readonly InvoiceOrder[] {
+      void ticks.value
+      return state.invoiceList
     },
     get allChecked() {
       return state.checkedList.length > 0 && state.checkedList.length === state.invoiceList.length
