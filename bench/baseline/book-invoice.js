@@ -267,9 +267,12 @@
       const s = el('span', 'pull-list__spinner', { role: 'status', 'aria-label': '正在刷新' })
       s.appendChild(spinner())
       view.head.replaceChildren(s)
+      view.track.style.transitionDuration = '0ms'
       view.track.style.transform = 'translate3d(0,50px, 0)'
     } else if (view.head.firstChild) {
+      // the control closes as ours does: the track slides back in 300 ms
       view.head.textContent = ''
+      view.track.style.transitionDuration = '300ms'
       view.track.style.transform = ''
     }
   }
