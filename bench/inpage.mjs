@@ -23,6 +23,32 @@ export function installBench(options) {
       }
       return list
     },
+    /** Fresh sale vehicles as hosts send them: numbers, numeric texts, texts with units, a few without keys. */
+    vehicles(n) {
+      const fills = ['#2f6fd1', '#d63b22', '#13a884', '#ff7a45', '#722ed1', '#fadb14', '#595959', '#eb2f96']
+      const pics = fills.map(
+        (f) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${f}"/></svg>`)}`,
+      )
+      const monthly = [1500, 2000, 2650, 3000, 3299, 4000, 4580, 5000, 6800]
+      let seed = 7
+      const r = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648
+      const list = new Array(n)
+      for (let i = 0; i < n; i++) {
+        const price = 80000 + Math.floor(r() * 320000)
+        const m = monthly[Math.floor(r() * monthly.length)]
+        list[i] = {
+          id: `V${i}`,
+          imgUrl: pics[i % pics.length],
+          vehicleName: `${models[i % models.length].split(' ')[0]} ${i}`,
+          vehicleSeries: '标准版',
+          salePrice: `${(price / 10000).toFixed(2)}万`,
+          lowestMonthlyRent: `${m}元/月`,
+          salePriceNum: i % 97 === 0 ? '面议' : i % 3 === 0 ? price : i % 3 === 1 ? String(price) : ` ${price}元`,
+          lowestMonthlyRentNum: i % 89 === 0 ? undefined : i % 2 ? m : `${m}元/月`,
+        }
+      }
+      return list
+    },
     /** Answers the oldest held call of module.method. */
     answer(key, value) {
       const i = pending.findIndex((p) => p.key === key)
