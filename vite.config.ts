@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readdirSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { rpx } from './scripts/rpx.ts'
 
@@ -18,7 +18,7 @@ function findPages(): Record<string, string> {
     }
   }
   walk(join(root, 'src'))
-  for (const name of readdirSync(join(root, 'web'))) {
+  for (const name of existsSync(join(root, 'web')) ? readdirSync(join(root, 'web')) : []) {
     if (name.endsWith('.html')) inputs[`web-${name.slice(0, -5)}`] = join(root, 'web', name)
   }
   inputs.simulator = join(root, 'simulator/index.html')
