@@ -224,3 +224,21 @@ test('提交 stays fixed at the bottom while the form scrolls under it', async (
   const last = (await page.getByText('货到付款').boundingBox())!
   expect(last.y + last.height).toBeLessThanOrEqual(box.y)
 })
+
+test('the simulator runs the form and logs the record with its keys in order', async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 900 })
+  await page.goto('simulator/index.html#create-invoice?platform=android&s=0')
+  const frame = page.frameLocator('iframe[name=page]')
+  await frame.getByRole('textbox', { name: '公司抬头' }).fill('上海极光出行科技有限公司')
+  await frame.getByRole('textbox', { name: '纳税人识别号' }).fill('91310000MA1K4XXX0B')
+  await frame.getByRole('textbox', { name: '邮箱' }).fill('finance@jiguang-mobility.cn')
+  await frame.getByRole('button', { name: '提交' }).click()
+  const entry = page.locator('.sim-log li').first()
+  await expect(entry).toContainText('Invoice.submitInvoiceInfo')
+  await expect(entry).toContainText('answered')
+  const logged = await entry.locator('pre').first().textContent()
+  const keys = [...(logged ?? '').matchAll(/^ {4}"(\w+)":/gm)].map((m) => m[1])
+  expect(keys.slice(0, 3)).toEqual(['canSubmit', 'invoiceTitleType', 'invoiceTitle'])
+  expect(keys.slice(-3)).toEqual(['invoiceType', 'invoiceOrderParameters', 'orderType'])
+  expect(keys).toHaveLength(18)
+})
