@@ -28,13 +28,16 @@ const paper = {
 }
 
 /** The value shown beside a label, or null when the row is not shown. */
-const row = (page: Page, label: string) => page.locator('.detail-row').filter({ has: page.getByText(label, { exact: true }) })
+const row = (page: Page, label: string) =>
+  page.locator('.detail-row').filter({ has: page.getByText(label, { exact: true }) })
 const value = async (page: Page, label: string) => {
   const r = row(page, label)
   return (await r.count()) ? (await r.locator('dd').innerText()).trim() : null
 }
 
-test('first phase until the answer, then the record; a tap on the number opens the search', async ({ page }) => {
+test('first phase until the answer, then the record; a tap on the number opens the search', async ({
+  page,
+}) => {
   await openNative(page, PATH, { params: { orderId: 7031 }, always: { 'Invoice.openBrowser': { code: 0 } } })
   await expect(page.getByRole('heading', { name: '物流信息' })).toBeVisible()
   expect(await value(page, '发票类型：')).toBe('')
@@ -54,9 +57,9 @@ test('first phase until the answer, then the record; a tap on the number opens t
   await expectAccessible(page)
 
   await page.getByRole('button', { name: /SF1402835561207/ }).tap()
-  await expect.poll(async () => (await hostCalls(page, 'Invoice.openBrowser')).map((c) => c.args)).toEqual([
-    [`${SEARCH}SF1402835561207`],
-  ])
+  await expect
+    .poll(async () => (await hostCalls(page, 'Invoice.openBrowser')).map((c) => c.args))
+    .toEqual([[`${SEARCH}SF1402835561207`]])
   expect(await hostCalls(page, 'Invoice.updateInvoiceInfo')).toHaveLength(1)
 })
 
@@ -64,11 +67,23 @@ test('electronic person title: no logistics, only the e-mail row, no company row
   await openNative(page, PATH, {
     platform: 'Android',
     params: { orderId: 'A1' },
-    answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: { ...paper, invoiceType: '4', invoiceTitleType: '1' } }] },
+    answers: {
+      'Invoice.updateInvoiceInfo': [
+        { code: 0, payload: { ...paper, invoiceType: '4', invoiceTitleType: '1' } },
+      ],
+    },
   })
   await expect(page.getByText('普通发票(电子)')).toBeVisible()
   await expect(page.getByRole('heading', { name: '物流信息' })).toHaveCount(0)
-  for (const label of ['收件人：', '电话：', '地址：', '纳税人识别号：', '地址、电话：', '开户银行：', '银行账号：']) {
+  for (const label of [
+    '收件人：',
+    '电话：',
+    '地址：',
+    '纳税人识别号：',
+    '地址、电话：',
+    '开户银行：',
+    '银行账号：',
+  ]) {
     expect(await value(page, label), label).toBeNull()
   }
   expect(await value(page, '邮箱：')).toBe('finance@yuntu-auto.cn')
@@ -76,12 +91,16 @@ test('electronic person title: no logistics, only the e-mail row, no company row
 })
 
 test('rejected paper application hides logistics; a cancelled one keeps it', async ({ page }) => {
-  await openNative(page, PATH, { answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: { ...paper, applyState: '已驳回' } }] } })
+  await openNative(page, PATH, {
+    answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: { ...paper, applyState: '已驳回' } }] },
+  })
   await expect(page.getByRole('status')).toHaveText('已驳回')
   await expect(page.getByRole('heading', { name: '物流信息' })).toHaveCount(0)
   expect(await value(page, '收件人：')).toBe('李思源')
 
-  await openNative(page, PATH, { answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: { ...paper, applyState: '已取消' } }] } })
+  await openNative(page, PATH, {
+    answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: { ...paper, applyState: '已取消' } }] },
+  })
   await expect(page.getByRole('status')).toHaveText('已取消')
   await expect(page.getByRole('heading', { name: '物流信息' })).toBeVisible()
 })
@@ -94,7 +113,9 @@ test('an empty courier number still opens the search ending in "wd="', async ({ 
   })
   await expect(page.getByRole('status')).toHaveText('已发出')
   await page.getByRole('button', { name: '查询物流单号' }).tap()
-  await expect.poll(async () => (await hostCalls(page, 'Invoice.openBrowser')).map((c) => c.args)).toEqual([[SEARCH]])
+  await expect
+    .poll(async () => (await hostCalls(page, 'Invoice.openBrowser')).map((c) => c.args))
+    .toEqual([[SEARCH]])
 })
 
 for (const [name, result] of [
@@ -103,7 +124,9 @@ for (const [name, result] of [
 ] as const) {
   test(`${name} keeps the first phase`, async ({ page }) => {
     await openNative(page, PATH, { answers: { 'Invoice.updateInvoiceInfo': [result] } })
-    await expect.poll(async () => (await hostCalls(page, 'Invoice.updateInvoiceInfo'))[0]?.answered).toBe(true)
+    await expect
+      .poll(async () => (await hostCalls(page, 'Invoice.updateInvoiceInfo'))[0]?.answered)
+      .toBe(true)
     await expect(page.getByRole('heading', { name: '物流信息' })).toBeVisible()
     expect(await value(page, '纳税人识别号：')).toBe('')
     await expect(page.getByRole('status')).toHaveText('')

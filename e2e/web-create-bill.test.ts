@@ -27,7 +27,9 @@ async function send(page: Page) {
   await expect(dialog(page)).toBeHidden()
 }
 
-test('typed as a person does: the button follows the required boxes, the host receives the record text', async ({ page }) => {
+test('typed as a person does: the button follows the required boxes, the host receives the record text', async ({
+  page,
+}) => {
   await open(page)
   await fillPage(page, 100)
   await expect(box(page, '发票金额')).toHaveValue('100')
@@ -87,7 +89,9 @@ test('typed as a person does: the button follows the required boxes, the host re
   await expect(box(page, '收件人')).toHaveValue('李思源')
 })
 
-test('person title: the switch disables until a person title is typed; a later company send keeps billPerson', async ({ page }) => {
+test('person title: the switch disables until a person title is typed; a later company send keeps billPerson', async ({
+  page,
+}) => {
   await open(page)
   await fillPage(page, '1286.40')
   await fillCompany(page)
@@ -97,8 +101,14 @@ test('person title: the switch disables until a person title is typed; a later c
   await expect(box(page, '个人抬头')).toBeVisible()
   await expect(box(page, '公司抬头')).toBeHidden()
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true')
-  await expect(page.getByRole('radio', { name: '个人抬头' }).locator('img')).toHaveAttribute('src', /icon_pay_choice/)
-  await expect(page.getByRole('radio', { name: '公司抬头' }).locator('img')).toHaveAttribute('src', /greycircle/)
+  await expect(page.getByRole('radio', { name: '个人抬头' }).locator('img')).toHaveAttribute(
+    'src',
+    /icon_pay_choice/,
+  )
+  await expect(page.getByRole('radio', { name: '公司抬头' }).locator('img')).toHaveAttribute(
+    'src',
+    /greycircle/,
+  )
   await type(page, '个人抬头', '王嘉怡')
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'false')
   await send(page)
@@ -109,8 +119,19 @@ test('person title: the switch disables until a person title is typed; a later c
   await send(page)
 
   const [person, company] = (await bridgeLog(page)).sent.map((t) => JSON.parse(t))
-  expect(person).toMatchObject({ invoiceTitleType: 2, billPerson: '王嘉怡', invoiceTitle: '王嘉怡', taxpayerIdentificationNumber: '', invoiceAmount: '1286.40' })
-  expect(company).toMatchObject({ invoiceTitleType: 1, billPerson: '王嘉怡', invoiceTitle: '上海云途汽车服务有限公司', taxpayerIdentificationNumber: '91310115MA1K4QXX2P' })
+  expect(person).toMatchObject({
+    invoiceTitleType: 2,
+    billPerson: '王嘉怡',
+    invoiceTitle: '王嘉怡',
+    taxpayerIdentificationNumber: '',
+    invoiceAmount: '1286.40',
+  })
+  expect(company).toMatchObject({
+    invoiceTitleType: 1,
+    billPerson: '王嘉怡',
+    invoiceTitle: '上海云途汽车服务有限公司',
+    taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
+  })
 })
 
 test('a multi-line box grows from one row to 45 px, then scrolls, and shrinks back', async ({ page }) => {
@@ -151,7 +172,9 @@ test('every box stops at 200 characters, the amount box included', async ({ page
   expect(value.endsWith('途'.repeat(10))).toBe(true)
 })
 
-test('the dialog: scrolled to the top, touch moves blocked, closed by 取消, the overlay or the box; 确认提交 sends once', async ({ page }) => {
+test('the dialog: scrolled to the top, touch moves blocked, closed by 取消, the overlay or the box; 确认提交 sends once', async ({
+  page,
+}) => {
   await open(page)
   await fillCompany(page)
   await page.evaluate(() => window.scrollTo(0, 400))

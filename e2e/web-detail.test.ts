@@ -43,7 +43,10 @@ const record = {
 }
 
 const rowValue = (page: Page, label: string) =>
-  page.locator('.item').filter({ has: page.locator('.itemLabel').getByText(label, { exact: true }) }).locator('.itemValue')
+  page
+    .locator('.item')
+    .filter({ has: page.locator('.itemLabel').getByText(label, { exact: true }) })
+    .locator('.itemValue')
 const marks = (page: Page) => page.getByRole('radio')
 
 async function expectCashOnDelivery(page: Page) {
@@ -54,7 +57,9 @@ async function expectCashOnDelivery(page: Page) {
   expect(src).toMatch(/icon_pay_choice.*\.png/)
 }
 
-test('BillDetail: stand-in values until filled, then every label and value of the record', async ({ page }) => {
+test('BillDetail: stand-in values until filled, then every label and value of the record', async ({
+  page,
+}) => {
   await openWeb(page, 'BillDetail')
   await expect(page.locator('.status')).toHaveText('待支付')
   await expect(rowValue(page, '收件人:')).toHaveText('张三')
@@ -68,7 +73,10 @@ test('BillDetail: stand-in values until filled, then every label and value of th
   await expect(rowValue(page, '收件人:')).toHaveText('李思源')
   await expect(rowValue(page, '开票金额:')).toHaveText('1286.40')
   await expect(rowValue(page, '备注:')).toHaveText('<i>11 月租金</i>')
-  await expect(page.getByRole('link', { name: 'SF1402835561207' })).toHaveAttribute('href', `${SEARCH}SF1402835561207`)
+  await expect(page.getByRole('link', { name: 'SF1402835561207' })).toHaveAttribute(
+    'href',
+    `${SEARCH}SF1402835561207`,
+  )
   await expect(rowValue(page, '邮费:')).toHaveText('货到付款')
   await expect(page.getByText('全国12元')).toHaveCount(2)
   await expectAccessible(page)
@@ -84,7 +92,9 @@ test('BillDetail: stand-in values until filled, then every label and value of th
   expect(await bridgeLog(page)).toEqual({ asks: 0, sent: [] })
 })
 
-test('BillDetail: missing labels stay empty, the number label stays, an absent number leaves nothing to tap', async ({ page }) => {
+test('BillDetail: missing labels stay empty, the number label stays, an absent number leaves nothing to tap', async ({
+  page,
+}) => {
   await openWeb(page, 'BillDetail')
   const { receiverName: _l, physicalOrderValue: _n, ...rest } = record
   await fillPage(page, JSON.stringify({ ...rest, physicalComp: '承运方:' }))
@@ -127,7 +137,14 @@ test('a long address makes its row taller and does not scroll inside it', async 
   await openWeb(page, 'BillDetail')
   await fillPage(page, JSON.stringify(record))
   const short = (await rowValue(page, '地址:').boundingBox())!.height
-  await fillPage(page, JSON.stringify({ ...record, receiverAdrValue: '上海市浦东新区张江高科技园区张江路 1000 号 3 号楼 502 室（近川北公路路口，工作日 9:00-18:00 收件）' }))
+  await fillPage(
+    page,
+    JSON.stringify({
+      ...record,
+      receiverAdrValue:
+        '上海市浦东新区张江高科技园区张江路 1000 号 3 号楼 502 室（近川北公路路口，工作日 9:00-18:00 收件）',
+    }),
+  )
   const value = rowValue(page, '地址:')
   expect((await value.boundingBox())!.height).toBeGreaterThan(short + 30)
   expect(await value.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)

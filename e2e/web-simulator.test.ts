@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures'
 
-test('the simulator drives the web pages: askData answered, samples filled, confirmToPay shown in key order', async ({ page }) => {
+test('the simulator drives the web pages: askData answered, samples filled, confirmToPay shown in key order', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1400, height: 900 })
   await page.goto('simulator/index.html#web-BillComplete?platform=ios&s=0')
   const frame = page.frameLocator('iframe[name=page]')
@@ -33,9 +35,28 @@ test('the simulator drives the web pages: askData answered, samples filled, conf
   const shown = await entry.locator('pre').innerText()
   const keys = [...shown.matchAll(/^ {2}"(\w+)":/gm)].map((m) => m[1])
   expect(keys).toEqual([
-    'invoiceTitleType', 'billName', 'billPersonNo', 'billAdr', 'billBank', 'billMark', 'receiverName', 'receiverTell', 'receiverAdr',
-    'receiverMail', 'billPerson', 'billType', 'payType', 'invoiceAmount', 'invoiceTitle', 'taxpayerIdentificationNumber',
-    'taxpayerAddress', 'bank', 'recipient', 'recipientPhone', 'recipientAddress', 'recipientEmail',
+    'invoiceTitleType',
+    'billName',
+    'billPersonNo',
+    'billAdr',
+    'billBank',
+    'billMark',
+    'receiverName',
+    'receiverTell',
+    'receiverAdr',
+    'receiverMail',
+    'billPerson',
+    'billType',
+    'payType',
+    'invoiceAmount',
+    'invoiceTitle',
+    'taxpayerIdentificationNumber',
+    'taxpayerAddress',
+    'bank',
+    'recipient',
+    'recipientPhone',
+    'recipientAddress',
+    'recipientEmail',
   ])
   expect(shown).toContain('"invoiceAmount": 100,')
   expect(shown).toContain('"invoiceTitleType": 2,')

@@ -31,7 +31,11 @@ const row = (page: Page, label: string) =>
 const shown = (page: Page, label: string) =>
   row(page, label)
     .locator('.itemValue > :visible')
-    .evaluate((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value || `[${el.placeholder}]` : el.textContent))
+    .evaluate((el) =>
+      el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+        ? el.value || `[${el.placeholder}]`
+        : el.textContent,
+    )
 
 for (const p of PAGES) {
   test(`${p.name}: asks once, placeholders until filled, then the record`, async ({ page }) => {
@@ -69,14 +73,19 @@ for (const p of PAGES) {
     // Broken or non-object texts change nothing; a further record replaces the first.
     for (const bad of ['{"recipient":', '["王"]', '"王"', '7']) await fillPage(page, bad)
     expect(await shown(page, '收件人:')).toBe('李思源')
-    await fillPage(page, JSON.stringify({ ...record, recipient: '王嘉怡', recipientAddress: '', invoiceAmount: '12.50' }))
+    await fillPage(
+      page,
+      JSON.stringify({ ...record, recipient: '王嘉怡', recipientAddress: '', invoiceAmount: '12.50' }),
+    )
     expect(await shown(page, '收件人:')).toBe('王嘉怡')
     expect(await shown(page, '地址:')).toBe('[暂无信息]')
     expect(await shown(page, '开票金额:')).toBe('12.50元')
   })
 }
 
-test('a record without courier fields shows the placeholder in both courier rows and no link', async ({ page }) => {
+test('a record without courier fields shows the placeholder in both courier rows and no link', async ({
+  page,
+}) => {
   const { courierNumber: _n, courierCompany: _c, ...rest } = record
   await openWeb(page, 'BillComplete', { onAsk: JSON.stringify(rest) })
   await expect.poll(() => shown(page, '收件人:')).toBe('李思源')
@@ -104,14 +113,20 @@ for (const [name, wraps] of [
   })
 }
 
-test('an empty title is a multi-line placeholder box on BillCancel and a one-line box elsewhere', async ({ page }) => {
+test('an empty title is a multi-line placeholder box on BillCancel and a one-line box elsewhere', async ({
+  page,
+}) => {
   for (const [name, tag] of [
     ['BillCancel', 'TEXTAREA'],
     ['BillAwait', 'INPUT'],
   ]) {
     await openWeb(page, name, { onAsk: JSON.stringify({ ...record, invoiceTitle: '' }) })
     await expect.poll(() => shown(page, '收件人:')).toBe('李思源')
-    expect(await row(page, '发票抬头:').locator('.itemValue > :visible').evaluate((el) => el.tagName)).toBe(tag)
+    expect(
+      await row(page, '发票抬头:')
+        .locator('.itemValue > :visible')
+        .evaluate((el) => el.tagName),
+    ).toBe(tag)
     expect(await shown(page, '发票抬头:')).toBe('[暂无信息]')
   }
 })

@@ -63,7 +63,12 @@ const arc = (cx, cy, r, w, from, to) => (x, y) => {
   const a = Math.atan2(y - cy, x - cx)
   return a >= from && a <= to && Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
 }
-const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a]
+const hex = (h, a = 1) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  a,
+]
 
 function draw(layers) {
   const out = Buffer.alloc(SIZE * SIZE * 4)

@@ -38,9 +38,19 @@ export const statusSamples: WebSample[] = [
   },
   {
     name: '超长开户行及账号',
-    value: JSON.stringify({ ...statusRecord, bankAccount: '中国工商银行股份有限公司上海市浦东新区张江高科技园区支行 1001234567890123456789012' }),
+    value: JSON.stringify({
+      ...statusRecord,
+      bankAccount: '中国工商银行股份有限公司上海市浦东新区张江高科技园区支行 1001234567890123456789012',
+    }),
   },
-  { name: '含标记的文本', value: JSON.stringify({ ...statusRecord, remarks: '<img src=x onerror=alert(1)>', recipient: '<b>李思源</b>' }) },
+  {
+    name: '含标记的文本',
+    value: JSON.stringify({
+      ...statusRecord,
+      remarks: '<img src=x onerror=alert(1)>',
+      recipient: '<b>李思源</b>',
+    }),
+  },
   { name: '无效 JSON', value: '{"recipient": "李思源",' },
   { name: '不是对象的 JSON', value: '["李思源"]' },
 ]
@@ -90,14 +100,29 @@ const { receiverName: _l, physicalComp: _p, ...withoutLabels } = displayRecord
 
 export const displaySamples: WebSample[] = [
   { name: '完整记录', value: JSON.stringify(displayRecord) },
-  { name: '待支付', value: JSON.stringify({ ...displayRecord, statusDesc: '待支付', physicalOrderValue: '', physicalCompValue: '' }) },
+  {
+    name: '待支付',
+    value: JSON.stringify({
+      ...displayRecord,
+      statusDesc: '待支付',
+      physicalOrderValue: '',
+      physicalCompValue: '',
+    }),
+  },
   { name: '缺少物流单号', value: JSON.stringify(withoutNumber) },
   { name: '缺少两个标签', value: JSON.stringify(withoutLabels) },
   {
     name: '超长地址',
-    value: JSON.stringify({ ...displayRecord, receiverAdrValue: '上海市浦东新区张江高科技园区张江路 1000 号 3 号楼 502 室（近川北公路路口，工作日 9:00-18:00 收件）' }),
+    value: JSON.stringify({
+      ...displayRecord,
+      receiverAdrValue:
+        '上海市浦东新区张江高科技园区张江路 1000 号 3 号楼 502 室（近川北公路路口，工作日 9:00-18:00 收件）',
+    }),
   },
-  { name: '含标记的文本', value: JSON.stringify({ ...displayRecord, billMarkValue: '<script>alert(1)</script>' }) },
+  {
+    name: '含标记的文本',
+    value: JSON.stringify({ ...displayRecord, billMarkValue: '<script>alert(1)</script>' }),
+  },
   { name: '无效 JSON', value: '{"statusDesc": ' },
   { name: '不是对象的 JSON', value: '"已发出"' },
 ]

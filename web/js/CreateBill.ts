@@ -23,15 +23,32 @@ const dataForm = newDataForm()
 const multiLineBoxes: HTMLTextAreaElement[] = []
 
 function item(label: string, required: boolean, forId: string | undefined, value: Node) {
-  const labelNode = el('div', { class: 'itemLabel' }, el('label', { for: forId }, label), required && el('span', { class: 'required', 'aria-hidden': 'true' }, '*'))
+  const labelNode = el(
+    'div',
+    { class: 'itemLabel' },
+    el('label', { for: forId }, label),
+    required && el('span', { class: 'required', 'aria-hidden': 'true' }, '*'),
+  )
   return el('div', { class: 'item' }, labelNode, el('div', { class: 'itemValue' }, value))
 }
 
 /** A row with a box bound to a text field of the state. */
-function boxRow(label: string, field: BoxField, options: { placeholder: string; required?: boolean; multiLine?: boolean }) {
+function boxRow(
+  label: string,
+  field: BoxField,
+  options: { placeholder: string; required?: boolean; multiLine?: boolean },
+) {
   const id = uid('f')
-  const attrs = { id, class: 'box box--edit', placeholder: options.placeholder, maxlength: MAX_LENGTH, 'aria-required': options.required ? 'true' : undefined }
-  const box = options.multiLine ? el('textarea', { ...attrs, class: 'box box--edit box--multi', rows: '1' }) : el('input', { ...attrs, type: 'text' })
+  const attrs = {
+    id,
+    class: 'box box--edit',
+    placeholder: options.placeholder,
+    maxlength: MAX_LENGTH,
+    'aria-required': options.required ? 'true' : undefined,
+  }
+  const box = options.multiLine
+    ? el('textarea', { ...attrs, class: 'box box--edit box--multi', rows: '1' })
+    : el('input', { ...attrs, type: 'text' })
   if (box instanceof HTMLTextAreaElement) multiLineBoxes.push(box)
   box.addEventListener('input', () => {
     state[field] = box.value
@@ -46,7 +63,11 @@ const line = () => el('div', { class: 'line', 'aria-hidden': 'true' })
 function titleMark(text: string, onTap: () => void) {
   const textId = uid('t')
   const img = el('img', { alt: '', draggable: 'false' })
-  const mark = el('button', { class: 'choice__mark', type: 'button', role: 'radio', 'aria-labelledby': textId }, img)
+  const mark = el(
+    'button',
+    { class: 'choice__mark', type: 'button', role: 'radio', 'aria-labelledby': textId },
+    img,
+  )
   mark.addEventListener('click', onTap)
   return {
     nodes: [mark, el('span', { class: 'choice__text', id: textId }, text)],
@@ -68,7 +89,12 @@ const companyBlock = el(
   boxRow('纳税人识别号', 'billPersonNoV', { placeholder: '请输入纳税人识别号', required: true }),
   line(),
 )
-const personBlock = el('div', { hidden: true }, boxRow('个人抬头', 'billPersonV', { placeholder: '请输入个人抬头', required: true }), line())
+const personBlock = el(
+  'div',
+  { hidden: true },
+  boxRow('个人抬头', 'billPersonV', { placeholder: '请输入个人抬头', required: true }),
+  line(),
+)
 
 function showTitle(type: number) {
   companyMark.set(type === TITLE_COMPANY)
@@ -84,19 +110,40 @@ function switchTitle(type: number) {
 }
 
 const amountId = uid('f')
-const amountBox = el('input', { id: amountId, class: 'box box--edit', type: 'text', readonly: true, maxlength: MAX_LENGTH })
+const amountBox = el('input', {
+  id: amountId,
+  class: 'box box--edit',
+  type: 'text',
+  readonly: true,
+  maxlength: MAX_LENGTH,
+})
 
 const invoiceSection = el(
   'section',
   { class: 'zqrForm' },
   el('h2', { class: 'infoTitle' }, '发票信息'),
-  el('div', { class: 'item' }, el('span', { class: 'itemLabel' }, '发票类型'), el('div', { class: 'itemValue choice' }, el('img', { class: 'choice__fixed', src: images.chosen, alt: '' }), '纸质发票')),
+  el(
+    'div',
+    { class: 'item' },
+    el('span', { class: 'itemLabel' }, '发票类型'),
+    el(
+      'div',
+      { class: 'itemValue choice' },
+      el('img', { class: 'choice__fixed', src: images.chosen, alt: '' }),
+      '纸质发票',
+    ),
+  ),
   line(),
   el(
     'div',
     { class: 'item' },
     el('span', { class: 'itemLabel', id: titleGroupLabel }, '发票抬头'),
-    el('div', { class: 'itemValue choice', role: 'radiogroup', 'aria-labelledby': titleGroupLabel }, ...companyMark.nodes, ...personMark.nodes),
+    el(
+      'div',
+      { class: 'itemValue choice', role: 'radiogroup', 'aria-labelledby': titleGroupLabel },
+      ...companyMark.nodes,
+      ...personMark.nodes,
+    ),
   ),
   line(),
   companyBlock,
@@ -157,10 +204,20 @@ function txtaAutoHeight(box: HTMLTextAreaElement) {
   box.addEventListener('input', () => fit(MAX_BOX_HEIGHT))
 }
 
-document.getElementById('app')!.append(
-  el('main', { class: 'page' }, invoiceSection, receiverSection, feeSection, el('div', { class: 'gap' }), submit),
-  dialog.element,
-)
+document
+  .getElementById('app')!
+  .append(
+    el(
+      'main',
+      { class: 'page' },
+      invoiceSection,
+      receiverSection,
+      feeSection,
+      el('div', { class: 'gap' }),
+      submit,
+    ),
+    dialog.element,
+  )
 // The page opens on the company title with the button disabled; nothing is checked yet.
 showTitle(state.billTypeValue)
 showChecked()

@@ -1,12 +1,51 @@
 import { describe, expect, it } from 'vitest'
-import { checkForm, createBillState, fillDataForm, newDataForm, TITLE_COMPANY, TITLE_PERSON, type CreateBillState } from './applicationForm'
+import {
+  checkForm,
+  createBillState,
+  fillDataForm,
+  newDataForm,
+  TITLE_COMPANY,
+  TITLE_PERSON,
+  type CreateBillState,
+} from './applicationForm'
 
 const FOURTEEN = [
-  'invoiceTitleType', 'billName', 'billPersonNo', 'billAdr', 'billBank', 'billMark', 'receiverName', 'receiverTell',
-  'receiverAdr', 'receiverMail', 'billPerson', 'billType', 'payType', 'invoiceAmount',
+  'invoiceTitleType',
+  'billName',
+  'billPersonNo',
+  'billAdr',
+  'billBank',
+  'billMark',
+  'receiverName',
+  'receiverTell',
+  'receiverAdr',
+  'receiverMail',
+  'billPerson',
+  'billType',
+  'payType',
+  'invoiceAmount',
 ]
-const EIGHT = ['invoiceTitle', 'taxpayerIdentificationNumber', 'taxpayerAddress', 'bank', 'recipient', 'recipientPhone', 'recipientAddress', 'recipientEmail']
-const NEVER_FILLED = ['billName', 'billPersonNo', 'billAdr', 'billBank', 'receiverName', 'receiverTell', 'receiverAdr', 'receiverMail', 'billType']
+const EIGHT = [
+  'invoiceTitle',
+  'taxpayerIdentificationNumber',
+  'taxpayerAddress',
+  'bank',
+  'recipient',
+  'recipientPhone',
+  'recipientAddress',
+  'recipientEmail',
+]
+const NEVER_FILLED = [
+  'billName',
+  'billPersonNo',
+  'billAdr',
+  'billBank',
+  'receiverName',
+  'receiverTell',
+  'receiverAdr',
+  'receiverMail',
+  'billType',
+]
 
 const state = (patch: Partial<CreateBillState> = {}) => ({ ...createBillState(), ...patch })
 const company = state({
@@ -25,8 +64,16 @@ describe('completeness check', () => {
     ['an address of ideographic spaces', { receiverAdrV: '\u3000\u3000' }, 0],
     ['a phone with blanks around it', { receiverTellV: '  139 ' }, 1],
     ['a person title switched to, still empty', { billTypeValue: TITLE_PERSON }, 0],
-    ['a person title typed', { billTypeValue: TITLE_PERSON, billPersonV: '王嘉怡', billNameV: '', billPersonNoV: '' }, 1],
-    ['a person title without a recipient', { billTypeValue: TITLE_PERSON, billPersonV: '王嘉怡', receiverNameV: '' }, 0],
+    [
+      'a person title typed',
+      { billTypeValue: TITLE_PERSON, billPersonV: '王嘉怡', billNameV: '', billPersonNoV: '' },
+      1,
+    ],
+    [
+      'a person title without a recipient',
+      { billTypeValue: TITLE_PERSON, billPersonV: '王嘉怡', receiverNameV: '' },
+      0,
+    ],
     ['a company title back, its texts kept', { billTypeValue: TITLE_COMPANY, billPersonV: '' }, 1],
   ])('%s: checked %i', (_name, patch, checked) => {
     const s = { ...company, ...patch }
@@ -35,7 +82,14 @@ describe('completeness check', () => {
   })
 
   it('needs none of the optional boxes', () => {
-    const s = { ...company, billAdrV: '', billBankV: '', billMarkV: '', receiverMailV: '', billPriceValue: '' }
+    const s = {
+      ...company,
+      billAdrV: '',
+      billBankV: '',
+      billMarkV: '',
+      receiverMailV: '',
+      billPriceValue: '',
+    }
     checkForm(s)
     expect(s.checked).toBe(1)
   })
@@ -43,7 +97,15 @@ describe('completeness check', () => {
 
 describe('Web application record', () => {
   it('first send: the fourteen fields, then the eight added ones, in order, texts untrimmed', () => {
-    const s = { ...company, billNameV: ' 云途 ', billAdrV: '张江路\n1000 号 ', billBankV: '招行', billMarkV: ' 加急', receiverMailV: 'a@b.cn', billPriceValue: 1286.4 }
+    const s = {
+      ...company,
+      billNameV: ' 云途 ',
+      billAdrV: '张江路\n1000 号 ',
+      billBankV: '招行',
+      billMarkV: ' 加急',
+      receiverMailV: 'a@b.cn',
+      billPriceValue: 1286.4,
+    }
     const form = fillDataForm(newDataForm(), s)
     expect(Object.keys(form)).toEqual([...FOURTEEN, ...EIGHT])
     expect(JSON.parse(JSON.stringify(form))).toEqual({
@@ -76,7 +138,12 @@ describe('Web application record', () => {
     const form = newDataForm()
     const person = { ...company, billTypeValue: TITLE_PERSON, billPersonV: '王嘉怡 ' }
     fillDataForm(form, person)
-    expect(form).toMatchObject({ invoiceTitleType: 2, billPerson: '王嘉怡 ', invoiceTitle: '王嘉怡 ', taxpayerIdentificationNumber: '' })
+    expect(form).toMatchObject({
+      invoiceTitleType: 2,
+      billPerson: '王嘉怡 ',
+      invoiceTitle: '王嘉怡 ',
+      taxpayerIdentificationNumber: '',
+    })
     const first = Object.keys(form)
     fillDataForm(form, { ...person, billTypeValue: TITLE_COMPANY })
     expect(Object.keys(form)).toEqual(first)

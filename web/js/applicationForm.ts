@@ -26,10 +26,19 @@ export function createBillState() {
   }
 }
 export type CreateBillState = ReturnType<typeof createBillState>
-export type BoxField = { [K in keyof CreateBillState]: CreateBillState[K] extends string ? K : never }[keyof CreateBillState]
+export type BoxField = {
+  [K in keyof CreateBillState]: CreateBillState[K] extends string ? K : never
+}[keyof CreateBillState]
 
 /** The boxes the completeness check reads: input in one of them reruns it. */
-export const CHECKED_BOXES: readonly BoxField[] = ['billNameV', 'billPersonNoV', 'billPersonV', 'receiverNameV', 'receiverTellV', 'receiverAdrV']
+export const CHECKED_BOXES: readonly BoxField[] = [
+  'billNameV',
+  'billPersonNoV',
+  'billPersonV',
+  'receiverNameV',
+  'receiverTellV',
+  'receiverAdrV',
+]
 
 /** Filled: something is left once white space (any Unicode space, tabs, line breaks) is trimmed from both ends. */
 export const isFilled = (text: string) => text.trim() !== ''
@@ -37,7 +46,9 @@ export const isFilled = (text: string) => text.trim() !== ''
 export function checkForm(s: CreateBillState) {
   const recipientDone = isFilled(s.receiverNameV) && isFilled(s.receiverTellV) && isFilled(s.receiverAdrV)
   const titleDone =
-    s.billTypeValue === TITLE_COMPANY ? isFilled(s.billNameV) && isFilled(s.billPersonNoV) : isFilled(s.billPersonV)
+    s.billTypeValue === TITLE_COMPANY
+      ? isFilled(s.billNameV) && isFilled(s.billPersonNoV)
+      : isFilled(s.billPersonV)
   s.checked = recipientDone && titleDone ? 1 : 0
 }
 

@@ -12,7 +12,9 @@ export type HostRecord = Record<string, unknown>
 export function parseRecord(text: unknown): HostRecord | undefined {
   try {
     const value: unknown = JSON.parse(String(text))
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as HostRecord) : undefined
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as HostRecord)
+      : undefined
   } catch {
     return undefined
   }

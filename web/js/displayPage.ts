@@ -1,7 +1,14 @@
 import { courierSearchUrl } from '../../src/settings'
 import { defineFillPage, parseRecord } from './bridge'
 import { el, images } from './dom'
-import { CASH_ON_DELIVERY, displayTexts, initialDisplay, type DisplayField, type DisplayTexts, type DisplayVariant } from './display'
+import {
+  CASH_ON_DELIVERY,
+  displayTexts,
+  initialDisplay,
+  type DisplayField,
+  type DisplayTexts,
+  type DisplayVariant,
+} from './display'
 import { postageRow, postageSection } from './postage'
 import { plainRow, section } from './rows'
 
@@ -59,7 +66,12 @@ export function mountDisplayPage(variant: DisplayVariant, root: HTMLElement) {
       if (t === '') link.removeAttribute('href')
       else link.href = courierSearchUrl(t)
     })
-    sections.push(section(textOf('physicalTitle', 'h2', { class: 'infoTitle' }), [courier.row, ...plainRows(LOGISTICS_ROWS)]))
+    sections.push(
+      section(textOf('physicalTitle', 'h2', { class: 'infoTitle' }), [
+        courier.row,
+        ...plainRows(LOGISTICS_ROWS),
+      ]),
+    )
   }
   sections.push(section(textOf('receiverTitle', 'h2', { class: 'infoTitle' }), plainRows(RECEIVER_ROWS)))
   sections.push(section(textOf('billTitle', 'h2', { class: 'infoTitle' }), plainRows(BILL_ROWS)))

@@ -10,7 +10,11 @@ export interface Modal {
   readonly isOpen: boolean
 }
 
-export function modal(word: string, onConfirm: () => void, returnFocus?: () => HTMLElement | undefined): Modal {
+export function modal(
+  word: string,
+  onConfirm: () => void,
+  returnFocus?: () => HTMLElement | undefined,
+): Modal {
   const wordId = uid('modal')
   const confirm = el('button', { class: 'modal__confirm', type: 'button' }, '确认提交')
   const cancel = el('button', { class: 'modal__cancel', type: 'button' }, '取消')

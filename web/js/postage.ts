@@ -17,7 +17,14 @@ export function postageRow(icon: string, withPrice: boolean, onChoose?: () => vo
   const markImg = el('img', { alt: '', src: images.unchosen, draggable: 'false' })
   const mark = el(
     'button',
-    { class: 'mark', type: 'button', role: 'radio', 'aria-checked': 'false', 'aria-labelledby': labelId, 'aria-disabled': onChoose ? undefined : 'true' },
+    {
+      class: 'mark',
+      type: 'button',
+      role: 'radio',
+      'aria-checked': 'false',
+      'aria-labelledby': labelId,
+      'aria-disabled': onChoose ? undefined : 'true',
+    },
     markImg,
   )
   if (onChoose) mark.addEventListener('click', onChoose)

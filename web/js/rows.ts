@@ -11,7 +11,12 @@ export interface ValueRow {
 }
 
 function item(label: string, forId: string | undefined, ...value: Node[]) {
-  return el('div', { class: 'item' }, el('label', { class: 'itemLabel', for: forId }, label), el('div', { class: 'itemValue' }, ...value))
+  return el(
+    'div',
+    { class: 'item' },
+    el('label', { class: 'itemLabel', for: forId }, label),
+    el('div', { class: 'itemValue' }, ...value),
+  )
 }
 
 /** A read-only one-line box with the placeholder while empty. */
@@ -24,7 +29,13 @@ export function boxRow(label: string): ValueRow {
 /** Wrapping text in a block of its own; a one-row box with the placeholder while the value is empty. */
 export function textRow(label: string): ValueRow {
   const id = uid('v')
-  const empty = el('textarea', { id, class: 'box box--multi', rows: '1', readonly: true, placeholder: PLACEHOLDER })
+  const empty = el('textarea', {
+    id,
+    class: 'box box--multi',
+    rows: '1',
+    readonly: true,
+    placeholder: PLACEHOLDER,
+  })
   const text = el('div', { class: 'txt', hidden: true })
   return {
     row: item(label, id, empty, text),

@@ -33,7 +33,10 @@ describe('status pages', () => {
     expect(sections.map((s) => [s.title, s.rows.map((r) => r.label)])).toEqual([
       ['物流信息', ['物流单号:', '物流公司:', '邮费:']],
       ['收件人信息', ['收件人:', '电话:', '地址:', '邮箱:']],
-      ['发票信息', ['发票抬头:', '纳税人识别号:', '地址、电话:', '开户行及账号:', '开票金额:', '备注:', '申请时间:']],
+      [
+        '发票信息',
+        ['发票抬头:', '纳税人识别号:', '地址、电话:', '开户行及账号:', '开票金额:', '备注:', '申请时间:'],
+      ],
     ])
   })
 
@@ -47,7 +50,13 @@ describe('status pages', () => {
   })
 
   it('fills from the record: courier fields absent become empty, postage is always cash on delivery', () => {
-    const v = statusValues({ recipient: '李思源', payType: 1, postage: '微信支付', remarks: '<b>x</b>', recipientPhone: 13916620481 })
+    const v = statusValues({
+      recipient: '李思源',
+      payType: 1,
+      postage: '微信支付',
+      remarks: '<b>x</b>',
+      recipientPhone: 13916620481,
+    })
     expect(v.courierNumber).toBe('')
     expect(v.courierCompany).toBe('')
     expect(v.postage).toBe('货到付款')

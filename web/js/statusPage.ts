@@ -4,7 +4,11 @@ import { boxRow, courierRow, section, sizeMultiLineBoxes, textRow, type ValueRow
 import { emptyStatusValues, statusLayout, statusValues } from './status'
 import type { RowKind, StatusField, StatusPageName, StatusValues } from './status'
 
-const rowOf: Record<RowKind, (label: string) => ValueRow> = { box: boxRow, text: textRow, courier: courierRow }
+const rowOf: Record<RowKind, (label: string) => ValueRow> = {
+  box: boxRow,
+  text: textRow,
+  courier: courierRow,
+}
 
 export function mountStatusPage(name: StatusPageName, root: HTMLElement) {
   const layout = statusLayout(name)

@@ -3,7 +3,11 @@ import { mount } from '@vue/test-utils'
 import InvoiceDetailComp from './InvoiceDetailComp.vue'
 
 const typeText = (w: ReturnType<typeof mount>) =>
-  w.findAll('.detail-row').find((r) => r.text().startsWith('发票类型：'))!.find('dd').text()
+  w
+    .findAll('.detail-row')
+    .find((r) => r.text().startsWith('发票类型：'))!
+    .find('dd')
+    .text()
 
 describe('invoice section', () => {
   it('recomputes the type text on every change of its property and keeps it for unknown types', async () => {
@@ -18,7 +22,9 @@ describe('invoice section', () => {
   })
 
   it('shows texts as received, markup included', () => {
-    const w = mount(InvoiceDetailComp, { props: { receiverInfo: { remarks: '<b>加急</b>', invoiceAmount: 12.5 } } })
+    const w = mount(InvoiceDetailComp, {
+      props: { receiverInfo: { remarks: '<b>加急</b>', invoiceAmount: 12.5 } },
+    })
     expect(w.html()).not.toContain('<b>')
     expect(w.text()).toContain('<b>加急</b>')
     expect(w.text()).toContain('发票金额：12.5')

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { invoiceTypeText, showCompanyRows, showLogistics, showPostalRows, shownText } from './invoiceDetailRules'
+import {
+  invoiceTypeText,
+  showCompanyRows,
+  showLogistics,
+  showPostalRows,
+  shownText,
+} from './invoiceDetailRules'
 
 describe('detail screen rules', () => {
   it.each([
@@ -30,10 +36,13 @@ describe('detail screen rules', () => {
     ['已发出', '4', false, false],
     ['未知状态', 9, true, true],
     ['', '', true, true],
-  ])('state %j, type %j: logistics %s, recipient name/phone/address %s', (applyState, invoiceType, logistics, postal) => {
-    expect(showLogistics({ applyState, invoiceType })).toBe(logistics)
-    expect(showPostalRows({ invoiceType })).toBe(postal)
-  })
+  ])(
+    'state %j, type %j: logistics %s, recipient name/phone/address %s',
+    (applyState, invoiceType, logistics, postal) => {
+      expect(showLogistics({ applyState, invoiceType })).toBe(logistics)
+      expect(showPostalRows({ invoiceType })).toBe(postal)
+    },
+  )
 
   it.each([
     [1, false],

@@ -2,7 +2,9 @@
 
 /** Codes from the host compare by value: the number 4 and the text "4" are the same. */
 export const sameCode = (value: unknown, code: number) =>
-  typeof value === 'number' ? value === code : typeof value === 'string' && value.trim() !== '' && Number(value) === code
+  typeof value === 'number'
+    ? value === code
+    : typeof value === 'string' && value.trim() !== '' && Number(value) === code
 
 const INVOICE_TYPE_TEXT: Record<number, string> = {
   1: '普通发票(纸质)',

@@ -9,7 +9,13 @@ function open(options: { params?: Record<string, unknown>; missing?: string[] } 
   return { host, state: page.state, answer }
 }
 
-const record = { applyState: '已发出', invoiceType: 1, invoiceTitleType: 1, invoiceTitle: '王先生', invoiceAmount: 12.5 }
+const record = {
+  applyState: '已发出',
+  invoiceType: 1,
+  invoiceTitleType: 1,
+  invoiceTitle: '王先生',
+  invoiceAmount: 12.5,
+}
 
 describe('invoice detail: loading', () => {
   it('asks once with the order id as received and replaces the record whole', () => {
