@@ -148,3 +148,36 @@ test('fillPage is defined before askData: a host may fill the page from within a
   expect(await shown(page, '收件人:')).toBe('李思源')
   await expect(page.getByRole('link', { name: 'SF1402835561207' })).toBeVisible()
 })
+
+for (const name of [
+  'CreateBill',
+  'BillDetail',
+  'BilltoPay',
+  'BillAwait',
+  'BillAuditing',
+  'BillCancel',
+  'BillComplete',
+]) {
+  test(`${name}: device width, not zoomable, text not selectable, no long-press callout`, async ({
+    page,
+  }) => {
+    await openWeb(page, name)
+    const meta = await page.locator('meta[name=viewport]').getAttribute('content')
+    expect(meta).toMatch(/width=device-width/)
+    expect(meta).toMatch(/user-scalable=no/)
+    expect(meta).toMatch(/maximum-scale=1/)
+    await expect(page.locator('meta[http-equiv=Content-Security-Policy]')).toHaveAttribute(
+      'content',
+      /script-src 'self';/,
+    )
+    const style = await page.evaluate(() => {
+      const s = getComputedStyle(document.body) as CSSStyleDeclaration & { webkitTouchCallout?: string }
+      return {
+        select: s.userSelect,
+        callout: s.webkitTouchCallout ?? 'none',
+        width: document.documentElement.scrollWidth,
+      }
+    })
+    expect(style).toEqual({ select: 'none', callout: 'none', width: 375 })
+  })
+}
