@@ -145,7 +145,7 @@ test('the sort bar stays pinned at the top once the list scrolls past it', async
   await openNative(page, PATH, { answers: { 'zqRentalAndSale.obtainVehicleListData': [good(many, { loopImgList: banners, advertisementImgList: banners })] } })
   const list = page.locator('.vehicle-list__scroll')
   const bar = page.locator('.sort-bar')
-  await expect(page.locator('.car')).toHaveCount(30)
+  await expect(page.locator('.car').first()).toHaveAttribute('aria-setsize', '30')
   const before = (await bar.boundingBox())!.y
   expect(before).toBeGreaterThan(100)
   // Scroll as a finger does, well past the bar.
@@ -167,6 +167,15 @@ test('the sort bar stays pinned at the top once the list scrolls past it', async
   await expect(page.getByRole('button', { name: '默认排序' })).toBeInViewport()
   await page.getByRole('button', { name: '默认排序' }).tap()
   await expect(page.getByRole('dialog', { name: '默认排序' })).toBeVisible()
+  await page.getByRole('radio', { name: '车价最高' }).tap()
+  await expect(page.getByRole('dialog')).toBeHidden()
+
+  // Only the cards near the view are drawn; the end of the list draws the last ones.
+  expect(await page.locator('.car').count()).toBeLessThan(30)
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(page.getByRole('button', { name: /^车型0\s/ })).toBeInViewport()
+  await page.getByRole('button', { name: /^车型0\s/ }).tap()
+  expect((await hostCalls(page, 'zqRentalAndSale.vehicleDetail')).map((c) => c.args)).toEqual([['M0']])
 })
 
 test('the carousel advances every 5 seconds, wraps, and moves its highlighted dot', async ({ page }) => {
