@@ -48,7 +48,12 @@ async function sortBench(page) {
     build: {
       write: false,
       minify: true,
-      lib: { entry: 'src/js/pages/CarSale/vehicle-list/sortVehicles.ts', name: 'VehicleSort', formats: ['iife'], fileName: 'sort' },
+      lib: {
+        entry: 'src/js/pages/CarSale/vehicle-list/sortVehicles.ts',
+        name: 'VehicleSort',
+        formats: ['iife'],
+        fileName: 'sort',
+      },
     },
   })
   const code = (Array.isArray(out) ? out[0] : out).output[0].code
@@ -89,7 +94,8 @@ async function pageBench(page, port) {
       requireModule: (name) =>
         name === 'zqRentalAndSale'
           ? {
-              obtainVehicleListData: (_t, cb) => setTimeout(() => cb({ code: 0, payload: { pageListData: { list } } })),
+              obtainVehicleListData: (_t, cb) =>
+                setTimeout(() => cb({ code: 0, payload: { pageListData: { list } } })),
               vehicleDetail() {},
               jumpImgVehicleList() {},
             }
@@ -101,9 +107,16 @@ async function pageBench(page, port) {
   return page.evaluate(async () => {
     const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
     // After every microtask, so after the framework's flush of the change.
-    const afterMicrotasks = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = () => r(); c.port2.postMessage(0) })
-    const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text)
-    const radio = (text) => [...document.querySelectorAll('[role=radio]')].find((r) => r.textContent.trim() === text)
+    const afterMicrotasks = () =>
+      new Promise((r) => {
+        const c = new MessageChannel()
+        c.port1.onmessage = () => r()
+        c.port2.postMessage(0)
+      })
+    const button = (text) =>
+      [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text)
+    const radio = (text) =>
+      [...document.querySelectorAll('[role=radio]')].find((r) => r.textContent.trim() === text)
     // Opens the sheet, taps `pick` (if any), then times the tap on `option`.
     const measure = async (label, option, pick) => {
       button(label).click()
@@ -147,9 +160,16 @@ if (!existsSync('dist/src/js/pages/CarSale/vehicle-list/index.html')) {
 }
 const browser = await chromium.launch({ executablePath })
 const port = await freePort()
-const server = await preview({ logLevel: 'silent', preview: { port, strictPort: true, host: '127.0.0.1', open: false } })
+const server = await preview({
+  logLevel: 'silent',
+  preview: { port, strictPort: true, host: '127.0.0.1', open: false },
+})
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  })
   const sortTimes = await sortBench(await context.newPage())
   console.log('orderVehicles over 10,000 vehicles (ms, 30 runs each):')
   console.table(Object.fromEntries(Object.entries(sortTimes).map(([k, v]) => [k, stats(v)])))

@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 
 const PATH = 'src/js/pages/CarSale/vehicle-list/index.html'
 
-const pic = (fill: string) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${fill}"/></svg>`)}`
+const pic = (fill: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${fill}"/></svg>`)}`
 const car = (id: string, name: string, salePriceNum: unknown, lowestMonthlyRentNum: unknown) => ({
   id,
   imgUrl: pic('#2f6fd1'),
@@ -26,7 +27,10 @@ const banners = [
   { imgUrl: pic('#2f54eb'), type: 2, title: '新车上市' },
   { imgUrl: pic('#13a884'), type: 3, title: '品牌日' },
 ]
-const good = (list: unknown[] = cars, extra: Record<string, unknown> = {}) => ({ code: 0, payload: { pageListData: { list, ...extra } } })
+const good = (list: unknown[] = cars, extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  payload: { pageListData: { list, ...extra } },
+})
 const full = good(cars, {
   loopImgList: banners,
   advertisementImgList: banners,
@@ -36,15 +40,20 @@ const full = good(cars, {
 /** The sheet has finished sliding in. */
 const settled = (sheet: Locator) => expect(sheet).not.toHaveClass(/enter-active|enter-from/)
 const cardNames = (page: Page) => page.locator('.car__title').allInnerTexts()
-const names = (...ids: string[]) => ids.map((id) => `${cars.find((c) => c.id === id)!.vehicleName}\u00a0\u00a0标准版`)
+const names = (...ids: string[]) =>
+  ids.map((id) => `${cars.find((c) => c.id === id)!.vehicleName}\u00a0\u00a0标准版`)
 
 for (const platform of ['iOS', 'Android']) {
-  test(`${platform}: the whole list, and a sort through the sheet that reorders before the sheet hides`, async ({ page }) => {
+  test(`${platform}: the whole list, and a sort through the sheet that reorders before the sheet hides`, async ({
+    page,
+  }) => {
     await page.clock.install()
     await openNative(page, PATH, { platform, answers: { 'zqRentalAndSale.obtainVehicleListData': [full] } })
     await expect(page.locator('.car')).toHaveCount(5)
     expect(await cardNames(page)).toEqual(names('V1', 'V2', 'V3', 'V4', 'V5'))
-    await expect(page.getByRole('button', { name: /蔚蓝 S7/ })).toContainText('补贴后官方售价\u00a0\u00a0V2万起')
+    await expect(page.getByRole('button', { name: /蔚蓝 S7/ })).toContainText(
+      '补贴后官方售价\u00a0\u00a0V2万起',
+    )
     await expect(page.getByRole('button', { name: /蔚蓝 S7/ })).toContainText('最低起供2000元/月')
     await expect(page.getByRole('heading', { name: '热门推荐' })).toBeVisible()
     await expect(page.getByAltText('优惠说明')).toBeVisible()
@@ -88,7 +97,9 @@ for (const platform of ['iOS', 'Android']) {
   })
 }
 
-test('the monthly-payment sheet: a tap highlights, a cancel keeps it, "确定" filters before the sheet hides', async ({ page }) => {
+test('the monthly-payment sheet: a tap highlights, a cancel keeps it, "确定" filters before the sheet hides', async ({
+  page,
+}) => {
   await page.clock.install()
   await openNative(page, PATH, { answers: { 'zqRentalAndSale.obtainVehicleListData': [full] } })
   await expect(page.locator('.car')).toHaveCount(5)
@@ -126,23 +137,41 @@ test('the monthly-payment sheet: a tap highlights, a cancel keeps it, "确定" f
 })
 
 test('pulling down refreshes; the new list comes sorted and filtered as chosen', async ({ page }) => {
-  await openNative(page, PATH, { platform: 'Android', answers: { 'zqRentalAndSale.obtainVehicleListData': [good()] } })
+  await openNative(page, PATH, {
+    platform: 'Android',
+    answers: { 'zqRentalAndSale.obtainVehicleListData': [good()] },
+  })
   await expect(page.locator('.car')).toHaveCount(5)
   await page.getByRole('button', { name: '默认排序' }).tap()
   await page.getByRole('radio', { name: '车价最高' }).tap()
   await expect(page.getByRole('dialog')).toBeHidden()
   await pullDown(page, page.locator('.vehicle-list__scroll'))
-  await expect.poll(async () => (await hostCalls(page, 'zqRentalAndSale.obtainVehicleListData')).map((c) => c.args)).toEqual([[0], [0]])
+  await expect
+    .poll(async () => (await hostCalls(page, 'zqRentalAndSale.obtainVehicleListData')).map((c) => c.args))
+    .toEqual([[0], [0]])
   await expect(page.getByRole('status', { name: '正在刷新' })).toBeVisible()
-  await answer(page, 'zqRentalAndSale.obtainVehicleListData', good([car('N1', '领航 T5', 90000, 1), car('N2', '银河 L8', 300000, 1)]))
+  await answer(
+    page,
+    'zqRentalAndSale.obtainVehicleListData',
+    good([car('N1', '领航 T5', 90000, 1), car('N2', '银河 L8', 300000, 1)]),
+  )
   await expect(page.getByRole('status', { name: '正在刷新' })).toBeHidden()
-  expect(await page.locator('.car__title').allInnerTexts()).toEqual(['银河 L8\u00a0\u00a0标准版', '领航 T5\u00a0\u00a0标准版'])
+  expect(await page.locator('.car__title').allInnerTexts()).toEqual([
+    '银河 L8\u00a0\u00a0标准版',
+    '领航 T5\u00a0\u00a0标准版',
+  ])
   await expect(page.getByRole('button', { name: '车价最高' })).toBeVisible()
 })
 
 test('the sort bar stays pinned at the top once the list scrolls past it', async ({ page }) => {
   const many = Array.from({ length: 30 }, (_, i) => car(`M${i}`, `车型${i}`, i * 1000, 2500))
-  await openNative(page, PATH, { answers: { 'zqRentalAndSale.obtainVehicleListData': [good(many, { loopImgList: banners, advertisementImgList: banners })] } })
+  await openNative(page, PATH, {
+    answers: {
+      'zqRentalAndSale.obtainVehicleListData': [
+        good(many, { loopImgList: banners, advertisementImgList: banners }),
+      ],
+    },
+  })
   const list = page.locator('.vehicle-list__scroll')
   const bar = page.locator('.sort-bar')
   await expect(page.locator('.car').first()).toHaveAttribute('aria-setsize', '30')
@@ -183,7 +212,10 @@ test('the carousel advances every 5 seconds, wraps, and moves its highlighted do
   await openNative(page, PATH, { answers: { 'zqRentalAndSale.obtainVehicleListData': [full] } })
   const dots = page.locator('.carousel__dot')
   await expect(dots).toHaveCount(3)
-  const current = async () => (await dots.evaluateAll((els) => els.map((e) => e.classList.contains('carousel__dot--current')))).indexOf(true)
+  const current = async () =>
+    (await dots.evaluateAll((els) => els.map((e) => e.classList.contains('carousel__dot--current')))).indexOf(
+      true,
+    )
   expect(await current()).toBe(0)
   for (const expected of [1, 2, 0]) {
     await page.clock.runFor(5000)
@@ -200,11 +232,19 @@ test('pictures: a linked one goes whole to the host, one of type 3 is no tap tar
   await recommend.getByRole('button', { name: '新车上市' }).tap()
   await expect(recommend.getByRole('button', { name: '品牌日' })).toHaveCount(0)
   await recommend.getByAltText('品牌日').tap()
-  expect((await hostCalls(page, 'zqRentalAndSale.jumpImgVehicleList')).map((c) => c.args[0])).toEqual([banners[0], banners[1]])
+  expect((await hostCalls(page, 'zqRentalAndSale.jumpImgVehicleList')).map((c) => c.args[0])).toEqual([
+    banners[0],
+    banners[1],
+  ])
 })
 
 test('a failed first answer leaves only the sort bar; an empty list shows the notice', async ({ page }) => {
-  await openNative(page, PATH, { platform: 'Android', answers: { 'zqRentalAndSale.obtainVehicleListData': [{ code: 1, payload: { pageListData: { list: cars } } }] } })
+  await openNative(page, PATH, {
+    platform: 'Android',
+    answers: {
+      'zqRentalAndSale.obtainVehicleListData': [{ code: 1, payload: { pageListData: { list: cars } } }],
+    },
+  })
   await expect(page.getByRole('button', { name: '默认排序' })).toBeVisible()
   await expect(page.getByRole('button', { name: '月供范围' })).toBeVisible()
   await expect(page.getByRole('status', { name: '正在刷新' })).toBeHidden()
@@ -213,7 +253,9 @@ test('a failed first answer leaves only the sort bar; an empty list shows the no
   await expect(page.locator('.carousel')).toHaveCount(0)
 
   await pullDown(page, page.locator('.vehicle-list__scroll'))
-  await expect.poll(async () => (await hostCalls(page, 'zqRentalAndSale.obtainVehicleListData')).length).toBe(2)
+  await expect
+    .poll(async () => (await hostCalls(page, 'zqRentalAndSale.obtainVehicleListData')).length)
+    .toBe(2)
   await answer(page, 'zqRentalAndSale.obtainVehicleListData', good([]))
   await expect(page.getByText('暂无车辆记录')).toBeVisible()
   await expect(page.locator('.empty__picture')).toHaveAttribute('src', /vehicle_nodata/)

@@ -11,10 +11,13 @@ const record = (extra: Record<string, unknown> = {}) => ({
   liftShop: '大连岚澈4S店',
   ...extra,
 })
-const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="#3b4f7a"/></svg>'
+const svg =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="#3b4f7a"/></svg>'
 
 for (const platform of ['iOS', 'Android']) {
-  test(`${platform}: the host's store is chosen, a tap on the other mark moves it, "抢购" sends it every time`, async ({ page }) => {
+  test(`${platform}: the host's store is chosen, a tap on the other mark moves it, "抢购" sends it every time`, async ({
+    page,
+  }) => {
     // The campaign picture is held until the test lets it through.
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
@@ -54,7 +57,11 @@ for (const platform of ['iOS', 'Android']) {
     await expect(shenyang.locator('img')).toHaveAttribute('src', /icon_pay_sel/)
     await page.getByRole('button', { name: '抢购' }).tap()
     await page.getByRole('button', { name: '抢购' }).tap()
-    expect((await hostCalls(page, 'zqZelvorCarSale.startOrder')).map((c) => c.args)).toEqual([['大连岚澈4S店'], ['沈阳岚澈4S店'], ['沈阳岚澈4S店']])
+    expect((await hostCalls(page, 'zqZelvorCarSale.startOrder')).map((c) => c.args)).toEqual([
+      ['大连岚澈4S店'],
+      ['沈阳岚澈4S店'],
+      ['沈阳岚澈4S店'],
+    ])
 
     await page.getByRole('button', { name: '咨询客服' }).tap()
     expect(await hostCalls(page, 'zqZelvorCarSale.customerClick')).toHaveLength(1)
@@ -63,8 +70,12 @@ for (const platform of ['iOS', 'Android']) {
   })
 }
 
-test('already bought: "已抢购" in grey does nothing, the marks are locked, "咨询客服" still works', async ({ page }) => {
-  await openNative(page, PATH, { answers: { 'zqZelvorCarSale.fetchData': [record({ paymentStatus: true, picUrl: '' })] } })
+test('already bought: "已抢购" in grey does nothing, the marks are locked, "咨询客服" still works', async ({
+  page,
+}) => {
+  await openNative(page, PATH, {
+    answers: { 'zqZelvorCarSale.fetchData': [record({ paymentStatus: true, picUrl: '' })] },
+  })
   const done = page.getByText('已抢购')
   await expect(done).toBeVisible()
   await expect(page.getByRole('button', { name: '抢购' })).toHaveCount(0)
@@ -83,7 +94,9 @@ test('already bought: "已抢购" in grey does nothing, the marks are locked, "�
   await expectAccessible(page)
 })
 
-test('no record yet: the defaults stand and stay usable; a late record chooses its store', async ({ page }) => {
+test('no record yet: the defaults stand and stay usable; a late record chooses its store', async ({
+  page,
+}) => {
   await openNative(page, PATH, { platform: 'Android' })
   await expect(page.getByRole('heading', { name: '车系名称' })).toBeVisible()
   await expect(page.locator('.campaign__picture img')).toHaveAttribute('src', /ad_placeholder/)

@@ -36,7 +36,9 @@ export function saleVehicles(count: number, seed = 11) {
     const [name, series] = models[i % models.length]
     const price = r.int(80, 400) * 1000 + r.int(0, 9) * 100 // yuan
     // Monthly payments on round figures, so that range bounds (2000, 5000) are hit exactly.
-    const monthly = r.pick([1500, 1888, 2000, 2000, 2650, 3000, 3299, 3999, 4000, 4580, 4999, 5000, 5600, 6800])
+    const monthly = r.pick([
+      1500, 1888, 2000, 2000, 2650, 3000, 3299, 3999, 4000, 4580, 4999, 5000, 5600, 6800,
+    ])
     const v: Record<string, unknown> = {
       id: `V${20260 + i}`,
       imgUrl: pictures[i % pictures.length],

@@ -18,13 +18,36 @@ export const page: SimPage = {
     },
     {
       name: '无轮播 (loopImgList 缺失)',
-      data: { zqRentalAndSale: { pageListData: { list: thirtyVehicles(), advertisementImgList, explain: { ruleExplain: explain.ruleExplain } } } },
+      data: {
+        zqRentalAndSale: {
+          pageListData: {
+            list: thirtyVehicles(),
+            advertisementImgList,
+            explain: { ruleExplain: explain.ruleExplain },
+          },
+        },
+      },
     },
     { name: '空列表', data: { zqRentalAndSale: { pageListData: { list: [], loopImgList, explain } } } },
-    { name: '应答失败', data: { zqRentalAndSale: { pageListData: full } }, behaviour: { zqRentalAndSale: { fail: true } } },
-    { name: '慢速主机 (2 秒)', data: { zqRentalAndSale: { pageListData: full } }, behaviour: { zqRentalAndSale: { delayMs: 2000 } } },
-    { name: '手动应答', data: { zqRentalAndSale: { pageListData: full } }, behaviour: { zqRentalAndSale: { hold: true } } },
-    { name: '1000 辆车', data: { zqRentalAndSale: { pageListData: { list: saleVehicles(1000, 5), loopImgList } } } },
+    {
+      name: '应答失败',
+      data: { zqRentalAndSale: { pageListData: full } },
+      behaviour: { zqRentalAndSale: { fail: true } },
+    },
+    {
+      name: '慢速主机 (2 秒)',
+      data: { zqRentalAndSale: { pageListData: full } },
+      behaviour: { zqRentalAndSale: { delayMs: 2000 } },
+    },
+    {
+      name: '手动应答',
+      data: { zqRentalAndSale: { pageListData: full } },
+      behaviour: { zqRentalAndSale: { hold: true } },
+    },
+    {
+      name: '1000 辆车',
+      data: { zqRentalAndSale: { pageListData: { list: saleVehicles(1000, 5), loopImgList } } },
+    },
     { name: '没有 zqRentalAndSale 模块', behaviour: { zqRentalAndSale: { missing: true } } },
   ],
 }

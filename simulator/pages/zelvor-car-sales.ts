@@ -23,7 +23,11 @@ export const page: SimPage = {
     { name: '未抢购，无提车门店', data: { zqZelvorCarSale: { record: record(undefined) } } },
     { name: '未抢购，门店不在列表', data: { zqZelvorCarSale: { record: record('北京岚澈4S店') } } },
     { name: '已抢购', data: { zqZelvorCarSale: { record: record('大连岚澈4S店', true) } } },
-    { name: '图片加载慢 (主机 2 秒后应答)', data: { zqZelvorCarSale: { record: record('沈阳岚澈4S店') } }, behaviour: { zqZelvorCarSale: { delayMs: 2000 } } },
+    {
+      name: '图片加载慢 (主机 2 秒后应答)',
+      data: { zqZelvorCarSale: { record: record('沈阳岚澈4S店') } },
+      behaviour: { zqZelvorCarSale: { delayMs: 2000 } },
+    },
     { name: '主机不应答', data: { zqZelvorCarSale: { silent: true } } },
     { name: '空记录', data: { zqZelvorCarSale: {} } },
   ],

@@ -51,10 +51,15 @@ describe('campaign: the record', () => {
     expect(state.storeName).toBe(sent)
     page.startOrder()
     expect(orders()).toEqual([sent])
-    expect([state.name, state.picture, state.price, state.discountTitle]).toEqual(['岚澈 L7', 'https://img.example.com/l7.png', '18.98', '预付 999 元抵扣 10000 元'])
+    expect([state.name, state.picture, state.price, state.discountTitle]).toEqual([
+      '岚澈 L7',
+      'https://img.example.com/l7.png',
+      '18.98',
+      '预付 999 元抵扣 10000 元',
+    ])
   })
 
-  it('a record that comes after a tap replaces the user\'s store with its own', () => {
+  it("a record that comes after a tap replaces the user's store with its own", () => {
     const { page, state, answer } = open()
     page.tapStore(1)
     expect(state.storeName).toBe('大连岚澈4S店')
@@ -62,14 +67,17 @@ describe('campaign: the record', () => {
     expect(state.storeName).toBe('沈阳岚澈4S店')
   })
 
-  it.each([[undefined], [null], ['text'], [[1, 2]]])('no record (%j) leaves the page usable with its defaults', (value) => {
-    const { page, state, answer, orders } = open()
-    answer(value)
-    expect(state.name).toBe('车系名称')
-    expect(state.ordered).toBe(false)
-    page.startOrder()
-    expect(orders()).toEqual(['沈阳岚澈4S店'])
-  })
+  it.each([[undefined], [null], ['text'], [[1, 2]]])(
+    'no record (%j) leaves the page usable with its defaults',
+    (value) => {
+      const { page, state, answer, orders } = open()
+      answer(value)
+      expect(state.name).toBe('车系名称')
+      expect(state.ordered).toBe(false)
+      page.startOrder()
+      expect(orders()).toEqual(['沈阳岚澈4S店'])
+    },
+  )
 })
 
 describe('campaign: store choice and order', () => {
@@ -83,23 +91,29 @@ describe('campaign: store choice and order', () => {
     expect(state.ordered).toBe(false)
   })
 
-  it.each([[true], [1], ['1'], ['true']])('paymentStatus %j: ordered, marks locked, no order, service still works', (paymentStatus) => {
-    const { host, page, state, answer, orders, marks } = open()
-    answer(record({ paymentStatus, liftShop: '大连岚澈4S店' }))
-    expect(state.ordered).toBe(true)
-    page.tapStore(0)
-    expect(marks()).toEqual([NOSEL, SEL])
-    page.startOrder()
-    expect(orders()).toEqual([])
-    page.customerClick()
-    expect(host.callsOf('zqZelvorCarSale', 'customerClick')).toHaveLength(1)
-  })
+  it.each([[true], [1], ['1'], ['true']])(
+    'paymentStatus %j: ordered, marks locked, no order, service still works',
+    (paymentStatus) => {
+      const { host, page, state, answer, orders, marks } = open()
+      answer(record({ paymentStatus, liftShop: '大连岚澈4S店' }))
+      expect(state.ordered).toBe(true)
+      page.tapStore(0)
+      expect(marks()).toEqual([NOSEL, SEL])
+      page.startOrder()
+      expect(orders()).toEqual([])
+      page.customerClick()
+      expect(host.callsOf('zqZelvorCarSale', 'customerClick')).toHaveLength(1)
+    },
+  )
 
-  it.each([[false], [0], ['0'], ['false'], [undefined]])('paymentStatus %j is not ordered', (paymentStatus) => {
-    const { state, answer } = open()
-    answer(record({ paymentStatus }))
-    expect(state.ordered).toBe(false)
-  })
+  it.each([[false], [0], ['0'], ['false'], [undefined]])(
+    'paymentStatus %j is not ordered',
+    (paymentStatus) => {
+      const { state, answer } = open()
+      answer(record({ paymentStatus }))
+      expect(state.ordered).toBe(false)
+    },
+  )
 })
 
 describe('campaign: buyer notice', () => {

@@ -13,7 +13,8 @@ export const STORE_NAMES = ['沈阳岚澈4S店', '大连岚澈4S店'] as const
 const SELECTED = plainImage('icon_pay_sel')
 const UNSELECTED = plainImage('icon_pay_nosel')
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 const given = (v: unknown) => v !== undefined && v !== null
 // A flag as the host may send it: true, 1 or "1", "true". "0" or "false" are no purchase.
 const isSet = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'

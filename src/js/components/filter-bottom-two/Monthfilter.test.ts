@@ -31,14 +31,18 @@ describe('monthly-payment sheet', () => {
     expect(highlighted(w)).toEqual(['3000-4000元'])
     expect(w.find('h2').text()).toBe('月供')
     await confirm(w).trigger('click')
-    expect(w.emitted('checkedChildClick')).toEqual([[{ title: '3000-4000元', minValue: 3000, maxValue: 4000, index: 3 }]])
+    expect(w.emitted('checkedChildClick')).toEqual([
+      [{ title: '3000-4000元', minValue: 3000, maxValue: 4000, index: 3 }],
+    ])
   })
 
   it('reports the open-ended range with maxValue 0 and heads the sheet with it', async () => {
     const w = mount(Monthfilter, { props: { show: true } })
     await options(w)[5].trigger('click')
     await confirm(w).trigger('click')
-    expect(w.emitted('checkedChildClick')![0]).toEqual([{ title: '5000元以上', minValue: 5000, maxValue: 0, index: 5 }])
+    expect(w.emitted('checkedChildClick')![0]).toEqual([
+      { title: '5000元以上', minValue: 5000, maxValue: 0, index: 5 },
+    ])
     expect(w.find('h2').text()).toBe('5000元以上')
   })
 })

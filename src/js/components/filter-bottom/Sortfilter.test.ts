@@ -3,13 +3,21 @@ import { mount } from '@vue/test-utils'
 import Sortfilter from './Sortfilter.vue'
 
 const marked = (w: ReturnType<typeof mount>) =>
-  w.findAll('[role=radio]').filter((b) => b.attributes('aria-checked') === 'true').map((b) => b.text())
+  w
+    .findAll('[role=radio]')
+    .filter((b) => b.attributes('aria-checked') === 'true')
+    .map((b) => b.text())
 
 describe('sort sheet', () => {
   it('marks the default entry, reports a tap at once and marks the chosen entry when shown again', async () => {
     const w = mount(Sortfilter, { props: { show: true } })
     expect(w.find('h2').text()).toBe('默认排序')
-    expect(w.findAll('[role=radio]').map((b) => b.text())).toEqual(['默认排序', '车价最高', '车价最低', '月供最低'])
+    expect(w.findAll('[role=radio]').map((b) => b.text())).toEqual([
+      '默认排序',
+      '车价最高',
+      '车价最低',
+      '月供最低',
+    ])
     expect(marked(w)).toEqual(['默认排序'])
     await w.findAll('[role=radio]')[2].trigger('click')
     expect(w.emitted('radioListChecked')).toEqual([[{ title: '车价最低', value: 2 }]])

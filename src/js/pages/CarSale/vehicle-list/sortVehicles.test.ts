@@ -46,7 +46,11 @@ describe('the monthly payment test', () => {
 })
 
 // id, salePriceNum, lowestMonthlyRentNum: keys as a host may send them.
-const v = (id: string, salePriceNum: unknown, lowestMonthlyRentNum: unknown): SaleVehicle => ({ id, salePriceNum, lowestMonthlyRentNum })
+const v = (id: string, salePriceNum: unknown, lowestMonthlyRentNum: unknown): SaleVehicle => ({
+  id,
+  salePriceNum,
+  lowestMonthlyRentNum,
+})
 const source: SaleVehicle[] = [
   v('a', 150000, 2000),
   v('b', '98000元', '5000元/月'),
@@ -58,7 +62,7 @@ const source: SaleVehicle[] = [
   v('h', 305000, 8000),
 ]
 const RANGES = {
-  '不限': [0, 0],
+  不限: [0, 0],
   '2000元以内': [0, 2000],
   '2000-3000元': [2000, 3000],
   '3000-4000元': [3000, 4000],

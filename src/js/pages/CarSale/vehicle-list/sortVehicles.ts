@@ -61,7 +61,11 @@ function keyOf(sortValue: number): 'salePriceNum' | 'lowestMonthlyRentNum' | und
  * and come after every record with a number, in either direction, so the order stays a
  * consistent one (a key that "equals everything" would not be transitive).
  */
-export function orderVehicles<T extends SaleVehicle>(source: readonly T[], sortValue: number, range: MonthRange): T[] {
+export function orderVehicles<T extends SaleVehicle>(
+  source: readonly T[],
+  sortValue: number,
+  range: MonthRange,
+): T[] {
   const filtering = range.high - range.low !== 0
   const passed: T[] = []
   for (const v of source) {

@@ -9,7 +9,11 @@ const BUFFER = 6
 /** Cards drawn at the least (all of a short list), and before anything could be measured. */
 const FIRST_DRAW = 16
 
-export function useCardWindow(count: () => number, scroller: () => HTMLElement | undefined, list: Ref<HTMLElement | undefined>) {
+export function useCardWindow(
+  count: () => number,
+  scroller: () => HTMLElement | undefined,
+  list: Ref<HTMLElement | undefined>,
+) {
   const first = ref(0)
   const last = ref(FIRST_DRAW)
   /** height of one card with its gap, in px; 0 until measured */
@@ -20,7 +24,8 @@ export function useCardWindow(count: () => number, scroller: () => HTMLElement |
     const a = el?.children[0] as HTMLElement | undefined
     const b = el?.children[1] as HTMLElement | undefined
     if (a && b) pitch.value = b.getBoundingClientRect().top - a.getBoundingClientRect().top
-    else if (a) pitch.value = a.getBoundingClientRect().height + parseFloat(getComputedStyle(a).marginTop || '0')
+    else if (a)
+      pitch.value = a.getBoundingClientRect().height + parseFloat(getComputedStyle(a).marginTop || '0')
   }
 
   function update() {

@@ -12,7 +12,10 @@ const car = (id: string, salePriceNum: unknown, lowestMonthlyRentNum: unknown) =
   lowestMonthlyRentNum,
 })
 const cars = [car('a', 150000, 3500), car('b', 98000, 2000), car('c', 210000, 3000), car('d', 98000, 4200)]
-const good = (list: unknown = cars, extra: Record<string, unknown> = {}) => ({ code: 0, payload: { pageListData: { list, ...extra } } })
+const good = (list: unknown = cars, extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  payload: { pageListData: { list, ...extra } },
+})
 
 function open(platform = 'Android') {
   const host = createFakeHost({ platform })
@@ -37,7 +40,9 @@ describe('vehicle list: loading', () => {
     expect(state.refreshing).toBe(true)
     expect(state.hasVehicle).toBe(true)
     const banners = [{ imgUrl: 'x.png', type: 1, linkUrl: 'l' }]
-    answer(good(cars, { loopImgList: banners, advertisementImgList: banners, explain: { ruleExplain: 'r.png' } }))
+    answer(
+      good(cars, { loopImgList: banners, advertisementImgList: banners, explain: { ruleExplain: 'r.png' } }),
+    )
     expect(shown()).toBe('abcd')
     expect(state.vehicleOrginList).toHaveLength(4)
     expect(state.loopImgList).toEqual(banners)

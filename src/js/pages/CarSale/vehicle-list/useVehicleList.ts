@@ -26,7 +26,8 @@ const DEFAULT_SORT_TITLE = '默认排序'
 const DEFAULT_MONTH_TITLE = '月供范围'
 const NO_LINK_TYPE = 3
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 // Only records can be shown: anything else in a host list is left out rather than break a card.
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
@@ -84,9 +85,13 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
       return true
     },
     isGood: (answer) =>
-      isRecord(answer) && answer.code === 0 && isRecord(answer.payload) && isRecord(answer.payload.pageListData),
+      isRecord(answer) &&
+      answer.code === 0 &&
+      isRecord(answer.payload) &&
+      isRecord(answer.payload.pageListData),
     listOf: (answer) => {
-      const list = isRecord(answer) && isRecord(answer.payload) ? answer.payload.pageListData?.list : undefined
+      const list =
+        isRecord(answer) && isRecord(answer.payload) ? answer.payload.pageListData?.list : undefined
       return Array.isArray(list) ? list : undefined
     },
     threshold: PAGE_SIZE,
