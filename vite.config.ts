@@ -72,5 +72,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['{host,src,web,simulator,scripts}/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their style sheets; let Vite take them in component tests.
+    server: { deps: { inline: ['vant'] } },
   },
 })
