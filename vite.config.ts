@@ -1,29 +1,18 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { existsSync, readdirSync, statSync } from 'node:fs'
-import { join, relative, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
+import { findPages } from './scripts/pages.mjs'
 import { rpx } from './scripts/rpx.ts'
 
 const root = resolve(import.meta.dirname)
 
-// Every index.html under src/ is a native page, every web/*.html a web page: a new page is one new folder.
-function findPages(): Record<string, string> {
-  const inputs: Record<string, string> = {}
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else if (name === 'index.html') inputs[relative(root, dir).replaceAll('/', '-')] = path
-    }
-  }
-  walk(join(root, 'src'))
-  for (const name of existsSync(join(root, 'web')) ? readdirSync(join(root, 'web')) : []) {
-    if (name.endsWith('.html')) inputs[`web-${name.slice(0, -5)}`] = join(root, 'web', name)
-  }
-  inputs.simulator = join(root, 'simulator/index.html')
-  return inputs
-}
+// `npm run build` builds one page at a time (scripts/build.mjs names it); a plain `vite build`
+// builds them all together.
+const pages = findPages(root)
+const only = process.env.BUILD_ENTRY
+if (only && !pages[only]) throw new Error(`no page named ${only}`)
+const input = only ? { [only]: pages[only] } : pages
 
 function announceSimulator(): Plugin {
   return {
@@ -60,9 +49,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   build: {
     outDir: 'dist',
-    emptyOutDir: true,
+    emptyOutDir: !only,
     target: 'es2019',
-    rollupOptions: { input: findPages() },
+    rollupOptions: { input },
     // The bundle's own images stay files: inlining them would put every picture into every page script.
     assetsInlineLimit: (file) => (file.includes('/src/runtime/images/') ? false : undefined),
     modulePreload: { polyfill: false },
