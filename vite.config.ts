@@ -27,18 +27,40 @@ function announceSimulator(): Plugin {
   }
 }
 
-// The dev server talks to its client over a web socket; only there does the policy allow it.
-function devSocketPolicy(): Plugin {
+// Every page gets the same Content-Security-Policy (no inline script, no plug-ins) and an empty
+// icon, so that a new page cannot be left without them. Only the dev server's pages may also
+// talk to its client over a web socket.
+const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'font-src * data:',
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join('; ')
+
+function pageHead(): Plugin {
   return {
-    name: 'dev-socket-policy',
-    apply: 'serve',
-    transformIndexHtml: (html) => html.replace("connect-src 'self'", "connect-src 'self' ws: wss:"),
+    name: 'page-head',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const dev = (policy: string) => (ctx.server ? policy.replace("connect-src 'self'", "connect-src 'self' ws: wss:") : policy)
+        if (html.includes('Content-Security-Policy')) return html.replace(/content="(default-src[^"]*)"/, (_, p) => `content="${dev(p)}"`)
+        return html.replace(
+          /<meta charset="utf-8" \/>/,
+          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${dev(PAGE_POLICY)}" />\n    <link rel="icon" href="data:," />`,
+        )
+      },
+    },
   }
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), announceSimulator(), devSocketPolicy()],
+  plugins: [vue(), announceSimulator(), pageHead()],
   resolve: {
     alias: {
       '@host': join(root, 'host'),
