@@ -196,6 +196,38 @@ describe('order selection: ticking and the total', () => {
     expect(state.totalPrice).toBe(2)
   })
 
+  it('an amount beyond any double neither sticks nor leaves a total that is no number', () => {
+    const { page, state } = loaded(['2.00', '1e305'])
+    page.toggleCheck(state.invoiceList[0])
+    page.toggleCheck(state.invoiceList[1])
+    expect(state.totalPrice).toBe(Infinity)
+    page.toggleCheck(state.invoiceList[1])
+    expect(state.totalPrice).toBe(2)
+    expect(state.isDisabled).toBe(false)
+  })
+
+  it('orders sharing an id untick only themselves', () => {
+    const { page, state, answer } = open()
+    answer({ code: 0, payload: [order(1, '3.00'), order(1, '4.00')] })
+    page.toggleCheck(state.invoiceList[0])
+    page.toggleCheck(state.invoiceList[1])
+    page.toggleCheck(state.invoiceList[1])
+    expect(state.checkedList).toEqual([state.invoiceList[0]])
+    expect(state.totalPrice).toBe(3)
+  })
+
+  it('a tick the host sent along is cleared: orders arrive unticked', () => {
+    const { page, state, answer } = open({ platform: 'Android' })
+    answer({ code: 0, payload: [{ ...order(0), checked: true }, ...orders(15).slice(1)] })
+    expect(state.invoiceList[0].checked).toBe(false)
+    page.onloading()
+    answer({ code: 0, payload: [{ ...order(20), checked: 'yes' }] })
+    expect(state.invoiceList.every((o) => !o.checked)).toBe(true)
+    page.toggleCheck(state.invoiceList[0])
+    expect(state.checkedList).toHaveLength(1)
+    expect(state.totalPrice).toBe(10)
+  })
+
   it('hands the ticked orders to the host in tick order, whole and ticked', () => {
     const { host, page, state } = loaded(['5.00', '6.00', '7.00'])
     page.toggleCheck(state.invoiceList[2])

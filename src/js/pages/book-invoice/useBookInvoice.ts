@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue'
+import { markRaw, reactive, ref, toRaw } from 'vue'
 import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
 import { callInvoice } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
@@ -24,6 +24,18 @@ const MIN_TOTAL = toMicros('1')
 const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && String(a) === String(b))
 const isRecord = (v: unknown): v is InvoiceOrder => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/**
+ * Orders arrive unticked: a tick the host sent along is no tick of this page. They are kept
+ * as plain records, not deep reactive ones: of a thousand rows only the tick ever changes, and
+ * `ticks` tells the view when it did.
+ */
+function arrived(list: InvoiceOrder[]) {
+  for (const order of list) {
+    if (order.checked) order.checked = false
+    markRaw(order)
+  }
+}
+
 export function useBookInvoice(host: NativeHost, config: PageConfig) {
   const state = reactive({
     businessType: '' as unknown,
@@ -44,8 +56,13 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   })
   // The exact running total, in millionths of a yuan.
   let totalMicros = 0
+  /** Counts changes of `checked` flags, which are not reactive themselves. */
+  const ticks = ref(0)
 
   function setTotal(micros: number) {
+    // Amounts beyond any double (an "Infinity" total less itself) leave no running value:
+    // the total is then the sum of what is still ticked.
+    if (Number.isNaN(micros)) micros = sumOf(state.checkedList)
     totalMicros = micros < 0 ? 0 : micros
     state.totalPrice = microsToYuan(totalMicros)
     state.isDisabled = totalMicros < MIN_TOTAL
@@ -57,10 +74,19 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     else setTotal(totalMicros + (kind === 1 ? 1 : -1) * toMicros(amount))
   }
 
+  /** The running sum of the amounts, never below 0 on the way, as the ticks add it up. */
+  function sumOf(orders: InvoiceOrder[]) {
+    let micros = 0
+    for (const order of orders) micros = Math.max(0, micros + toMicros(order.actualPayment))
+    return Number.isNaN(micros) ? 0 : micros
+  }
+
   function toggleCheck(order: InvoiceOrder) {
     if (order.checked) {
       order.checked = false
-      const i = state.checkedList.findIndex((o) => sameId(o.id, order.id))
+      // The record itself, so that two orders sharing an id never untick each other.
+      let i = state.checkedList.indexOf(order)
+      if (i === -1) i = state.checkedList.findIndex((o) => sameId(o.id, order.id))
       if (i !== -1) state.checkedList.splice(i, 1)
       computePrice(0, order.actualPayment)
     } else {
@@ -68,24 +94,23 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
       state.checkedList.push(order)
       computePrice(1, order.actualPayment)
     }
+    ticks.value++
   }
 
   function toggleAll() {
     const ticked = state.checkedList.length
     // One assignment instead of a thousand pushes: the list is rebuilt whole either way.
-    if (ticked < state.invoiceList.length) {
-      let micros = 0
-      for (const order of state.invoiceList) {
-        order.checked = true
-        micros = Math.max(0, micros + toMicros(order.actualPayment))
-      }
-      state.checkedList = state.invoiceList.slice()
-      setTotal(micros)
+    const orders = toRaw(state.invoiceList)
+    if (ticked < orders.length) {
+      for (const order of orders) order.checked = true
+      state.checkedList = orders.slice()
+      setTotal(sumOf(orders))
     } else {
       state.checkedList = []
       computePrice(2)
-      for (const order of state.invoiceList) order.checked = false
+      for (const order of orders) order.checked = false
     }
+    ticks.value++
   }
 
   function clearSelection() {
@@ -109,6 +134,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     moreDataOnFirstPage: 'before-apply',
     applyFirstPage(list) {
       clearSelection()
+      arrived(list as InvoiceOrder[])
       state.invoiceList = list as InvoiceOrder[]
       state.hasInvoice = list.length > 0
     },
@@ -117,6 +143,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
       spinnerFlag: 'isShow',
       isIOS: isIOS(config),
       applyNextPage(list) {
+        arrived(list as InvoiceOrder[])
         state.invoiceList.push(...(list as InvoiceOrder[]))
         state.hasInvoice = state.invoiceList.length > 0
       },
@@ -141,6 +168,11 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     /** The balance note shows unless `businessType` is 2, number or text. */
     get showBalanceNote() {
       return String(state.businessType) !== '2'
+    },
+    /** The rows to show; reading them makes a view redraw on every tick. */
+    get rows(): readonly InvoiceOrder[] {
+      void ticks.value
+      return state.invoiceList
     },
     get allChecked() {
       return state.checkedList.length > 0 && state.checkedList.length === state.invoiceList.length

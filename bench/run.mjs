@@ -1,0 +1,227 @@
+// The benchmark: our built pages against a hand-written plain DOM baseline, in this machine's
+// Chromium, CPU throttled 4x, one fresh page per sample, the two sides interleaved.
+// Prints a table per measure and, as the last line, one JSON object with every ratio.
+import { chromium } from '@playwright/test'
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, posix, relative, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { findChromium } from '../scripts/chromium.mjs'
+import { startServer } from './server.mjs'
+import { rewriteBaseline } from './baseline.mjs'
+import { installBench } from './inpage.mjs'
+import { pages } from './pages.mjs'
+import { showOrders } from './tools.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..')
+const SAMPLES = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 10))
+const WARMUPS = Number(process.env.BENCH_WARMUPS ?? 2)
+const THROTTLE = 4
+const PORT = Number(process.env.BENCH_PORT ?? 4197)
+const ONLY = process.env.BENCH_ONLY // a word of the operation titles / page paths to run alone
+
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error('No Chromium found: install one or set CHROMIUM_PATH.')
+  process.exit(1)
+}
+if (!existsSync(join(root, 'dist'))) {
+  const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const geomean = (xs) => Math.exp(xs.reduce((a, x) => a + Math.log(x), 0) / xs.length)
+const r2 = (x) => Math.round(x * 100) / 100
+
+const server = await startServer({ root, port: PORT, baselineDir: join(here, 'baseline'), rewriteBaseline })
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-renderer-backgrounding',
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+  ],
+})
+const context = await browser.newContext({
+  viewport: { width: 375, height: 740 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+})
+
+/** A fresh page, throttled, with the benchmark's host in it, at the given path. */
+async function openPage(path, host, throttle = true) {
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  const cdp = await context.newCDPSession(page)
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await page.addInitScript(installBench, host)
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () =>
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__rendered = performance.now()))),
+    )
+  })
+  await page.goto(server.origin + path)
+  return { page, cdp, errors }
+}
+
+async function close({ page, cdp, errors }, what) {
+  await cdp.detach().catch(() => {})
+  await page.close()
+  if (errors.length) throw new Error(`${what}: errors on the page: ${errors.join('; ')}`)
+}
+
+async function sampleOp(op, side) {
+  const opened = await openPage(op.page[side], op.host)
+  const { page, cdp } = opened
+  await page.waitForFunction(op.page.ready)
+  await page.evaluate(() => window.__bench.frames())
+  if (op.setup) await op.setup(page, side, cdp)
+  // an in-page step is a page function, or [page function, its argument]
+  const inPage = (step) => (Array.isArray(step) ? page.evaluate(step[0], step[1]) : page.evaluate(step))
+  for (const w of op.warm ?? []) await inPage(w)
+  const ms = await inPage(op[side]?.action ?? op.action)
+  await close(opened, `${op.title} (${side})`)
+  return ms
+}
+
+/** Runs `sample(side)` for both sides: warm-ups first, then the samples, order alternating. */
+async function interleaved(sample) {
+  const got = { ours: [], baseline: [] }
+  for (let i = 0; i < WARMUPS + SAMPLES; i++) {
+    const order = i % 2 ? ['baseline', 'ours'] : ['ours', 'baseline']
+    for (const side of order) {
+      const v = await sample(side)
+      if (i >= WARMUPS) got[side].push(v)
+    }
+  }
+  return { ours: median(got.ours), baseline: median(got.baseline), samples: got }
+}
+
+function table(title, rows, unit) {
+  console.log(`\n${title}`)
+  const w = Math.max(...rows.map((r) => r.name.length), 10)
+  console.log(`  ${'measure'.padEnd(w)}  ${'ours'.padStart(10)}  ${'baseline'.padStart(10)}  ${'ratio'.padStart(6)}`)
+  for (const r of rows) {
+    console.log(
+      `  ${r.name.padEnd(w)}  ${(r.ours.toFixed(1) + unit).padStart(10)}  ${(r.baseline.toFixed(1) + unit).padStart(10)}  ${r2(r.ours / r.baseline)
+        .toFixed(2)
+        .padStart(6)}`,
+    )
+  }
+}
+
+// Operations.
+const opFiles = readdirSync(join(here, 'ops'))
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()
+const ops = []
+for (const f of opFiles) {
+  const op = (await import(pathToFileURL(join(here, 'ops', f)).href)).default
+  op.id = f.slice(0, -4)
+  if (!ONLY || op.id.includes(ONLY) || op.title.includes(ONLY)) ops.push(op)
+}
+const opRows = []
+for (const op of ops) {
+  const m = await interleaved((side) => sampleOp(op, side))
+  opRows.push({ id: op.id, name: op.title, ours: m.ours, baseline: m.baseline })
+  process.stderr.write(`  ${op.id}: ${m.ours.toFixed(1)} / ${m.baseline.toFixed(1)} ms\n`)
+}
+
+// Startup of every built page, against a static copy of its own first screen.
+function builtPages() {
+  const found = []
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name)
+      if (statSync(p).isDirectory()) walk(p)
+      else if (name === 'index.html') found.push('/' + relative(join(root, 'dist'), p).split('\\').join('/'))
+    }
+  }
+  if (existsSync(join(root, 'dist/src'))) walk(join(root, 'dist/src'))
+  if (existsSync(join(root, 'dist/web')))
+    for (const name of readdirSync(join(root, 'dist/web'))) if (name.endsWith('.html')) found.push(`/web/${name}`)
+  return found.sort()
+}
+const STATIC_NAME = '__first-screen-copy.html'
+async function staticCopy(path) {
+  const opened = await openPage(path, { platform: 'iOS' }, false)
+  await opened.page.waitForFunction(() => window.__rendered !== undefined)
+  await opened.page.waitForTimeout(300)
+  let html = await opened.page.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML)
+  await close(opened, `static copy of ${path}`)
+  html = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '')
+  const copy = posix.join(posix.dirname(path), STATIC_NAME)
+  server.addVirtual(copy, html)
+  return copy
+}
+const startupRows = []
+for (const path of builtPages().filter((p) => !ONLY || p.includes(ONLY))) {
+  const copy = await staticCopy(path)
+  const m = await interleaved(async (side) => {
+    const opened = await openPage(side === 'ours' ? path : copy, { platform: 'iOS' })
+    await opened.page.waitForFunction(() => window.__rendered !== undefined)
+    const ms = await opened.page.evaluate(() => window.__rendered)
+    await close(opened, `startup of ${path} (${side})`)
+    return ms
+  })
+  startupRows.push({ id: path.slice(1), name: path.slice(1), ours: m.ours, baseline: m.baseline })
+  process.stderr.write(`  startup ${path}: ${m.ours.toFixed(1)} / ${m.baseline.toFixed(1)} ms\n`)
+}
+
+// Memory: the JavaScript heap after showing 1,000 orders, after a forced collection.
+const memRows = []
+if (!ONLY || 'memory'.includes(ONLY)) {
+  const page = pages['book-invoice']
+  const m = await interleaved(async (side) => {
+    const opened = await openPage(page[side], { platform: 'iOS', params: { businessType: 1 } }, false)
+    await opened.page.waitForFunction(page.ready)
+    await showOrders(opened.page, 1000)
+    await opened.page.evaluate(() => window.__bench.frames())
+    await opened.cdp.send('HeapProfiler.collectGarbage')
+    await opened.cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await opened.cdp.send('Runtime.getHeapUsage')
+    await close(opened, `memory (${side})`)
+    return usedSize / 1024 / 1024
+  })
+  memRows.push({ id: 'book-invoice-heap-1000', name: 'JS heap after showing 1,000 orders', ours: m.ours, baseline: m.baseline })
+}
+
+await context.close()
+await browser.close()
+await server.close()
+
+console.log(`\nMedians of ${SAMPLES} samples per side (after ${WARMUPS} warm-ups), CPU throttled ${THROTTLE}x, sides interleaved.`)
+if (opRows.length) table('Operations: input event to the next committed frame', opRows, ' ms')
+if (startupRows.length) table('Startup: navigation to the first committed frame of the initial state, against a static copy', startupRows, ' ms')
+if (memRows.length) table('Memory', memRows, ' MB')
+
+const ratios = (rows) => Object.fromEntries(rows.map((r) => [r.id, r2(r.ours / r.baseline)]))
+const opRatios = opRows.map((r) => r.ours / r.baseline)
+const result = {
+  date: new Date().toISOString(),
+  samples: SAMPLES,
+  throttle: THROTTLE,
+  ops: ratios(opRows),
+  opsGeomean: opRatios.length ? r2(geomean(opRatios)) : null,
+  startup: ratios(startupRows),
+  memory: ratios(memRows),
+  medians: Object.fromEntries([...opRows, ...startupRows, ...memRows].map((r) => [r.id, [r2(r.ours), r2(r.baseline)]])),
+}
+mkdirSync(join(here, 'results'), { recursive: true })
+writeFileSync(join(here, 'results', `${result.date.replace(/[:.]/g, '-')}.json`), JSON.stringify(result, null, 2))
+console.log(JSON.stringify(result))

@@ -1,0 +1,60 @@
+// A small static server for the benchmark: the build in dist/, the hand-written baseline
+// under /__bench/baseline/, and the static copies of first screens that the run registers.
+import { createServer } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+}
+
+export async function startServer({ root, port, baselineDir, rewriteBaseline }) {
+  const dist = resolve(root, 'dist')
+  /** path -> html text, for the static copies */
+  const virtual = new Map()
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    const path = decodeURIComponent(url.pathname)
+    try {
+      let body
+      let type
+      if (virtual.has(path)) {
+        body = virtual.get(path)
+        type = TYPES['.html']
+      } else {
+        const base = path.startsWith('/__bench/baseline/') ? baselineDir : dist
+        const rel = path.startsWith('/__bench/baseline/') ? path.slice('/__bench/baseline/'.length) : path.slice(1)
+        const file = normalize(join(base, rel))
+        if (!file.startsWith(base)) throw Object.assign(new Error('outside'), { code: 'ENOENT' })
+        body = await readFile(file)
+        type = TYPES[extname(file)] ?? 'application/octet-stream'
+        if (base === baselineDir && extname(file) === '.html') body = rewriteBaseline(body.toString('utf8'), rel)
+      }
+      // Both sides load the same way: from the cache after the first sample.
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'max-age=600' })
+      res.end(body)
+    } catch (e) {
+      res.writeHead(e.code === 'ENOENT' || e.code === 'EISDIR' ? 404 : 500)
+      res.end()
+    }
+  })
+  await new Promise((ok, fail) => {
+    server.once('error', fail)
+    server.listen(port, '127.0.0.1', ok)
+  })
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    addVirtual: (path, html) => virtual.set(path, html),
+    close: () => new Promise((ok) => server.close(ok)),
+  }
+}

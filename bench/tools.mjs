@@ -1,0 +1,60 @@
+// Steps the operations share. They are never timed.
+
+/** Answers the held first page with n fresh orders and waits for the frame. */
+export async function showOrders(page, n = 1000) {
+  await page.evaluate(async (n) => {
+    window.__bench.answer('Invoice.reload', { code: 0, payload: window.__bench.orders(n) })
+    await window.__bench.frames()
+  }, n)
+  await page.locator('.order').nth(n - 1).waitFor({ state: 'attached' })
+}
+
+async function drag(cdp, from, to, steps = 12) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Waits until the page has asked for a page of the given load type, and the spinner is drawn. */
+async function heldReload(page, loadType) {
+  await page.waitForFunction(
+    (t) => window.__bench.pending.some((p) => p.key === 'Invoice.reload' && p.args[0] === t),
+    loadType,
+  )
+  // let the control's own animation end before anything is timed
+  await page.waitForTimeout(400)
+  await page.evaluate(() => window.__bench.frames())
+}
+
+/** A pull-down on our list (a finger drag), or the same request raised on the baseline. */
+export async function pullDown(page, side, cdp) {
+  if (side === 'baseline') await page.evaluate(() => window.__baseline.onrefresh())
+  else {
+    const list = page.locator('.order-list')
+    await list.evaluate((el) => (el.scrollTop = 0))
+    const box = await list.boundingBox()
+    const x = box.x + box.width / 2
+    await drag(cdp, { x, y: box.y + 30 }, { x, y: box.y + 250 })
+  }
+  await heldReload(page, 0)
+}
+
+/** A pull-up past the end of our list, or the same request raised on the baseline. */
+export async function pullUp(page, side, cdp) {
+  const list = page.locator('.order-list')
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  if (side === 'baseline') await page.evaluate(() => window.__baseline.onloading())
+  else {
+    const box = await list.boundingBox()
+    const x = box.x + box.width / 2
+    const y = box.y + box.height - 30
+    await drag(cdp, { x, y }, { x, y: y - 200 })
+  }
+  await heldReload(page, 1)
+}
