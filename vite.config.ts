@@ -1,29 +1,18 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { existsSync, readdirSync, statSync } from 'node:fs'
-import { join, relative, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
+import { findPages } from './scripts/pages.mjs'
 import { rpx } from './scripts/rpx.ts'
 
 const root = resolve(import.meta.dirname)
 
-// Every index.html under src/ is a native page, every web/*.html a web page: a new page is one new folder.
-function findPages(): Record<string, string> {
-  const inputs: Record<string, string> = {}
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else if (name === 'index.html') inputs[relative(root, dir).replaceAll('/', '-')] = path
-    }
-  }
-  walk(join(root, 'src'))
-  for (const name of existsSync(join(root, 'web')) ? readdirSync(join(root, 'web')) : []) {
-    if (name.endsWith('.html')) inputs[`web-${name.slice(0, -5)}`] = join(root, 'web', name)
-  }
-  inputs.simulator = join(root, 'simulator/index.html')
-  return inputs
-}
+// `npm run build` builds one page at a time (scripts/build.mjs names it); a plain `vite build`
+// builds them all together.
+const pages = findPages(root)
+const only = process.env.BUILD_ENTRY
+if (only && !pages[only]) throw new Error(`no page named ${only}`)
+const input = only ? { [only]: pages[only] } : pages
 
 function announceSimulator(): Plugin {
   return {
@@ -38,18 +27,40 @@ function announceSimulator(): Plugin {
   }
 }
 
-// The dev server talks to its client over a web socket; only there does the policy allow it.
-function devSocketPolicy(): Plugin {
+// Every page gets the same Content-Security-Policy (no inline script, no plug-ins) and an empty
+// icon, so that a new page cannot be left without them. Only the dev server's pages may also
+// talk to its client over a web socket.
+const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'font-src * data:',
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join('; ')
+
+function pageHead(): Plugin {
   return {
-    name: 'dev-socket-policy',
-    apply: 'serve',
-    transformIndexHtml: (html) => html.replace("connect-src 'self'", "connect-src 'self' ws: wss:"),
+    name: 'page-head',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const dev = (policy: string) => (ctx.server ? policy.replace("connect-src 'self'", "connect-src 'self' ws: wss:") : policy)
+        if (html.includes('Content-Security-Policy')) return html.replace(/content="(default-src[^"]*)"/, (_, p) => `content="${dev(p)}"`)
+        return html.replace(
+          /<meta charset="utf-8" \/>/,
+          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${dev(PAGE_POLICY)}" />\n    <link rel="icon" href="data:," />`,
+        )
+      },
+    },
   }
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), announceSimulator(), devSocketPolicy()],
+  plugins: [vue(), announceSimulator(), pageHead()],
   resolve: {
     alias: {
       '@host': join(root, 'host'),
@@ -60,9 +71,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   build: {
     outDir: 'dist',
-    emptyOutDir: true,
+    emptyOutDir: !only,
     target: 'es2019',
-    rollupOptions: { input: findPages() },
+    rollupOptions: { input },
     // The bundle's own images stay files: inlining them would put every picture into every page script.
     assetsInlineLimit: (file) => (file.includes('/src/runtime/images/') ? false : undefined),
     modulePreload: { polyfill: false },
@@ -72,5 +83,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['{host,src,web,simulator,scripts}/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their style sheets; let Vite take them in component tests.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -11,7 +11,7 @@ if (!chromium) {
   process.exit(process.env.CI ? 1 : 0)
 }
 if (!existsSync('dist/simulator/index.html')) {
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+  const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -1,0 +1,39 @@
+import { test, expect, openNative, hostCalls, expectAccessible } from './fixtures'
+
+const PATH = 'src/share/index.html'
+
+test('open, cancel and reopen the share sheet by both ways of closing', async ({ page }) => {
+  await openNative(page, PATH, { platform: 'Android' })
+  await expect(page.getByText('Ta在“优惠券”菜单里输入您的推荐码')).toBeVisible()
+  await expect(page.getByText('K7Q2MX')).toBeVisible()
+  await expectAccessible(page)
+
+  const sheet = page.getByRole('dialog', { name: '分享到' })
+  const open = page.getByRole('button', { name: '立即分享' })
+  await expect(sheet).toBeHidden()
+
+  await open.tap()
+  await expect(sheet).toBeVisible()
+  // 360 of 750 units on a 375-pixel-wide screen.
+  await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(180)
+  await expectAccessible(page)
+  await sheet.getByRole('button', { name: '朋友圈' }).tap()
+  await sheet.getByRole('button', { name: '微信好友' }).tap()
+  await expect(sheet).toBeVisible()
+
+  await sheet.getByRole('button', { name: '取消' }).tap()
+  await expect(sheet).toBeHidden()
+  await open.tap()
+  await expect(sheet).toBeVisible()
+
+  // The dimmed overlay closes it the same way.
+  await page.touchscreen.tap(187, 100)
+  await expect(sheet).toBeHidden()
+  await open.tap()
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '取消' }).tap()
+  await expect(sheet).toBeHidden()
+  await open.tap()
+  await expect(sheet).toBeVisible()
+  expect(await hostCalls(page)).toEqual([])
+})

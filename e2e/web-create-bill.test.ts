@@ -1,0 +1,209 @@
+import { test, expect, openWeb, fillPage, bridgeLog, expectAccessible, drag } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const open = async (page: Page) => {
+  await openWeb(page, 'CreateBill')
+  await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+}
+const box = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true })
+const submit = (page: Page) => page.getByRole('button', { name: '提交' })
+const dialog = (page: Page) => page.getByRole('dialog', { name: '请确认发票信息填写无误' })
+
+async function type(page: Page, label: string, text: string) {
+  await box(page, label).tap()
+  await page.keyboard.type(text)
+}
+async function fillCompany(page: Page) {
+  await type(page, '公司抬头', '上海云途汽车服务有限公司')
+  await type(page, '纳税人识别号', '91310115MA1K4QXX2P')
+  await type(page, '收件人', '李思源')
+  await type(page, '电话', '13916620481')
+  await type(page, '地址', '上海市浦东新区张江路 1000 号')
+}
+async function send(page: Page) {
+  await submit(page).tap()
+  await expect(dialog(page)).toBeVisible()
+  await page.getByRole('button', { name: '确认提交' }).tap()
+  await expect(dialog(page)).toBeHidden()
+}
+
+test('typed as a person does: the button follows the required boxes, the host receives the record text', async ({
+  page,
+}) => {
+  await open(page)
+  await fillPage(page, 100)
+  await expect(box(page, '发票金额')).toHaveValue('100')
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true')
+  await expect(page.getByRole('radio', { name: '公司抬头' })).toHaveAttribute('aria-checked', 'true')
+  await expect(box(page, '个人抬头')).toBeHidden()
+  await expectAccessible(page)
+
+  await submit(page).tap({ force: true })
+  await expect(dialog(page)).toBeHidden()
+
+  await type(page, '公司抬头', ' 上海云途汽车服务有限公司')
+  await type(page, '纳税人识别号', '91310115MA1K4QXX2P')
+  await type(page, '收件人', '李思源')
+  await type(page, '电话', '13916620481')
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true')
+  // Blanks and line breaks alone do not fill a box.
+  await type(page, '地址', '\u3000 ')
+  await page.keyboard.press('Enter')
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true')
+  await page.keyboard.type('张江路 1000 号 ')
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'false')
+  await expect(submit(page)).toHaveClass(/button_checked/)
+  await type(page, '备注', '<b>加急</b>')
+  await type(page, '邮箱', 'finance@yuntu-auto.cn')
+  await expectAccessible(page)
+
+  await send(page)
+  const { sent } = await bridgeLog(page)
+  expect(sent).toEqual([
+    JSON.stringify({
+      invoiceTitleType: 1,
+      billName: '',
+      billPersonNo: '',
+      billAdr: '',
+      billBank: '',
+      billMark: '<b>加急</b>',
+      receiverName: '',
+      receiverTell: '',
+      receiverAdr: '',
+      receiverMail: '',
+      billPerson: '',
+      billType: '',
+      payType: 4,
+      invoiceAmount: 100,
+      invoiceTitle: ' 上海云途汽车服务有限公司',
+      taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
+      taxpayerAddress: '',
+      bank: '',
+      recipient: '李思源',
+      recipientPhone: '13916620481',
+      recipientAddress: '\u3000 \n张江路 1000 号 ',
+      recipientEmail: 'finance@yuntu-auto.cn',
+    }),
+  ])
+  // The form keeps its contents after a send.
+  await expect(box(page, '收件人')).toHaveValue('李思源')
+})
+
+test('person title: the switch disables until a person title is typed; a later company send keeps billPerson', async ({
+  page,
+}) => {
+  await open(page)
+  await fillPage(page, '1286.40')
+  await fillCompany(page)
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'false')
+
+  await page.getByRole('radio', { name: '个人抬头' }).tap()
+  await expect(box(page, '个人抬头')).toBeVisible()
+  await expect(box(page, '公司抬头')).toBeHidden()
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true')
+  await expect(page.getByRole('radio', { name: '个人抬头' }).locator('img')).toHaveAttribute(
+    'src',
+    /icon_pay_choice/,
+  )
+  await expect(page.getByRole('radio', { name: '公司抬头' }).locator('img')).toHaveAttribute(
+    'src',
+    /greycircle/,
+  )
+  await type(page, '个人抬头', '王嘉怡')
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'false')
+  await send(page)
+
+  await page.getByRole('radio', { name: '公司抬头' }).tap()
+  await expect(box(page, '公司抬头')).toHaveValue('上海云途汽车服务有限公司')
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'false')
+  await send(page)
+
+  const [person, company] = (await bridgeLog(page)).sent.map((t) => JSON.parse(t))
+  expect(person).toMatchObject({
+    invoiceTitleType: 2,
+    billPerson: '王嘉怡',
+    invoiceTitle: '王嘉怡',
+    taxpayerIdentificationNumber: '',
+    invoiceAmount: '1286.40',
+  })
+  expect(company).toMatchObject({
+    invoiceTitleType: 1,
+    billPerson: '王嘉怡',
+    invoiceTitle: '上海云途汽车服务有限公司',
+    taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
+  })
+})
+
+test('a multi-line box grows from one row to 45 px, then scrolls, and shrinks back', async ({ page }) => {
+  await open(page)
+  const remark = box(page, '备注')
+  const height = () => remark.evaluate((el) => el.getBoundingClientRect().height)
+  const oneRow = await height()
+  expect(oneRow).toBeGreaterThan(10)
+  expect(oneRow).toBeLessThan(45)
+  await remark.tap()
+  await page.keyboard.type('第一行')
+  expect(await height()).toBe(oneRow)
+  await page.keyboard.press('Enter')
+  await page.keyboard.type('第二行')
+  const two = await height()
+  expect(two).toBeGreaterThan(oneRow)
+  expect(two).toBeLessThanOrEqual(45)
+  for (const more of ['第三行', '第四行']) {
+    await page.keyboard.press('Enter')
+    await page.keyboard.type(more)
+  }
+  expect(await height()).toBe(45)
+  expect(await remark.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  await page.keyboard.press('ControlOrMeta+a')
+  await page.keyboard.press('Backspace')
+  expect(await height()).toBe(oneRow)
+})
+
+test('every box stops at 200 characters, the amount box included', async ({ page }) => {
+  await open(page)
+  const boxes = page.locator('input.box, textarea.box')
+  await expect(boxes).toHaveCount(11)
+  for (const el of await boxes.all()) await expect(el).toHaveAttribute('maxlength', '200')
+  await type(page, '公司抬头', '云'.repeat(190))
+  await page.keyboard.type('途'.repeat(15))
+  const value = await box(page, '公司抬头').inputValue()
+  expect(value).toHaveLength(200)
+  expect(value.endsWith('途'.repeat(10))).toBe(true)
+})
+
+test('the dialog: scrolled to the top, touch moves blocked, closed by 取消, the overlay or the box; 确认提交 sends once', async ({
+  page,
+}) => {
+  await open(page)
+  await fillCompany(page)
+  await page.evaluate(() => window.scrollTo(0, 400))
+  await submit(page).tap()
+  await expect(dialog(page)).toBeVisible()
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  await expectAccessible(page)
+  await drag(page, { x: 180, y: 600 }, { x: 180, y: 150 })
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+
+  await page.getByRole('button', { name: '取消' }).tap()
+  await expect(dialog(page)).toBeHidden()
+
+  await submit(page).tap()
+  await page.touchscreen.tap(20, 20)
+  await expect(dialog(page)).toBeHidden()
+
+  await submit(page).tap()
+  await page.getByText('请确认发票信息填写无误').tap()
+  await expect(dialog(page)).toBeHidden()
+  expect((await bridgeLog(page)).sent).toEqual([])
+
+  await send(page)
+  expect((await bridgeLog(page)).sent).toHaveLength(1)
+})
+
+test('host texts with markup are shown as text', async ({ page }) => {
+  await open(page)
+  await fillPage(page, '<img src=x onerror=alert(1)>')
+  await expect(box(page, '发票金额')).toHaveValue('<img src=x onerror=alert(1)>')
+  await expect(page.locator('main img[src=x]')).toHaveCount(0)
+})

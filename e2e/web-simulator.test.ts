@@ -1,0 +1,75 @@
+import { test, expect } from './fixtures'
+
+test('the simulator drives the web pages: askData answered, samples filled, confirmToPay shown in key order', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1400, height: 900 })
+  await page.goto('simulator/index.html#web-BillComplete?platform=ios&s=0')
+  const frame = page.frameLocator('iframe[name=page]')
+  await expect(frame.getByRole('link', { name: 'SF1402835561207' })).toBeVisible()
+  await expect(page.locator('.sim-log')).toContainText('askData')
+  await page.getByRole('button', { name: '缺少物流字段' }).click()
+  await expect(frame.getByRole('link')).toHaveCount(0)
+  await page.getByRole('button', { name: '无效 JSON' }).click()
+  await page.getByRole('button', { name: '不是对象的 JSON' }).click()
+  await expect(frame.getByRole('textbox', { name: '收件人:' })).toHaveValue('李思源')
+
+  await page.locator('[data-page=web-CreateBill]').click()
+  await page.getByRole('button', { name: '金额 100（数字）' }).click()
+  const f = page.frameLocator('iframe[name=page]')
+  await expect(f.getByRole('textbox', { name: '发票金额' })).toHaveValue('100')
+  await f.getByRole('radio', { name: '个人抬头' }).click()
+  for (const [label, text] of [
+    ['个人抬头', '王嘉怡'],
+    ['收件人', '王嘉怡'],
+    ['电话', '13800138000'],
+    ['地址', '北京市朝阳区望京街 8 号'],
+  ]) {
+    await f.getByRole('textbox', { name: label, exact: true }).click()
+    await page.keyboard.type(text)
+  }
+  await f.getByRole('button', { name: '提交' }).click()
+  await f.getByRole('button', { name: '确认提交' }).click()
+  const entry = page.locator('.sim-log li').filter({ hasText: 'confirmToPay' })
+  await expect(entry).toHaveCount(1)
+  const shown = await entry.locator('pre').innerText()
+  const keys = [...shown.matchAll(/^ {2}"(\w+)":/gm)].map((m) => m[1])
+  expect(keys).toEqual([
+    'invoiceTitleType',
+    'billName',
+    'billPersonNo',
+    'billAdr',
+    'billBank',
+    'billMark',
+    'receiverName',
+    'receiverTell',
+    'receiverAdr',
+    'receiverMail',
+    'billPerson',
+    'billType',
+    'payType',
+    'invoiceAmount',
+    'invoiceTitle',
+    'taxpayerIdentificationNumber',
+    'taxpayerAddress',
+    'bank',
+    'recipient',
+    'recipientPhone',
+    'recipientAddress',
+    'recipientEmail',
+  ])
+  expect(shown).toContain('"invoiceAmount": 100,')
+  expect(shown).toContain('"invoiceTitleType": 2,')
+})
+
+test('the simulator shows the detail screen, its courier lookup and a failing answer', async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 900 })
+  await page.goto('simulator/index.html#invoice-detail?platform=android&s=0')
+  const frame = page.frameLocator('iframe[name=page]')
+  await expect(frame.getByRole('status')).toHaveText('已发出')
+  await frame.getByRole('button', { name: /SF1402835561207/ }).click()
+  await expect(page.locator('.sim-log li').first()).toContainText('Invoice.openBrowser')
+  await page.getByLabel('场景').selectOption({ label: '应答失败' })
+  await expect(page.locator('.sim-log li').first()).toContainText('answered')
+  await expect(frame.getByRole('status')).toHaveText('')
+})

@@ -1,0 +1,119 @@
+// The invoice application as the form hands it to the host with `Invoice.submitInvoiceInfo`,
+// and the two section records it is made of.
+
+/** Invoice type: "1" ordinary paper, "2" special VAT paper (company title only), "4" ordinary electronic. */
+export type InvoiceTypeCode = '1' | '2' | '4'
+/** Title type: "1" person, "2" company. */
+export type InvoiceTitleTypeCode = '1' | '2'
+/** Postage pay type; the form only ever sends "4", cash on delivery. */
+export type PayTypeCode = '4'
+
+/** Written by the invoice information section; `invoiceAmount` arrives with its first check. */
+export interface InvoiceSectionRecord {
+  canSubmit: boolean
+  invoiceTitleType: InvoiceTitleTypeCode
+  invoiceTitle: string
+  taxpayerIdentificationNumber: string
+  /** registered address and phone */
+  taxpayerAddress: string
+  bank: string
+  bankAccount: string
+  invoiceContent: string
+  remarks: string
+  invoiceAmount?: unknown
+}
+
+/** Written by the recipient section. */
+export interface RecipientSectionRecord {
+  canSubmit: boolean
+  recipient: string
+  recipientPhone: string
+  recipientAddress: string
+  recipientEmail: string
+  payType: PayTypeCode
+}
+
+/**
+ * The argument of `submitInvoiceInfo`: one flat record whose keys come in exactly this order.
+ * Texts are as typed, untrimmed; `orderType` is left out when the host gave none.
+ */
+export interface InvoiceApplicationRecord {
+  canSubmit: boolean
+  invoiceTitleType: InvoiceTitleTypeCode
+  invoiceTitle: string
+  taxpayerIdentificationNumber: string
+  taxpayerAddress: string
+  bank: string
+  bankAccount: string
+  invoiceContent: string
+  remarks: string
+  /** the page parameter unchanged, "0" when the host gave none */
+  invoiceAmount: unknown
+  recipient: string
+  recipientPhone: string
+  recipientAddress: string
+  recipientEmail: string
+  payType: PayTypeCode
+  invoiceType: string
+  /** the host's own value, passed through untouched */
+  invoiceOrderParameters: unknown
+  orderType?: unknown
+}
+
+export function emptyInvoiceSection(): InvoiceSectionRecord {
+  return {
+    canSubmit: false,
+    invoiceTitleType: '2',
+    invoiceTitle: '',
+    taxpayerIdentificationNumber: '',
+    taxpayerAddress: '',
+    bank: '',
+    bankAccount: '',
+    invoiceContent: '',
+    remarks: '',
+  }
+}
+
+export function emptyRecipientSection(): RecipientSectionRecord {
+  return { canSubmit: false, recipient: '', recipientPhone: '', recipientAddress: '', recipientEmail: '', payType: '4' }
+}
+
+/** What the page adds to the two section records. */
+export interface ApplicationPageFields {
+  invoiceType: string
+  invoiceOrderParameters: unknown
+  orderType?: unknown
+}
+
+/**
+ * The two section records merged, the recipient section's `canSubmit` winning, then the page's
+ * own fields. Written out key by key so that the order the host sees never depends on how the
+ * section records happened to grow.
+ */
+export function invoiceApplicationRecord(
+  invoice: InvoiceSectionRecord,
+  recipient: RecipientSectionRecord,
+  page: ApplicationPageFields,
+): InvoiceApplicationRecord {
+  const record: InvoiceApplicationRecord = {
+    canSubmit: recipient.canSubmit,
+    invoiceTitleType: invoice.invoiceTitleType,
+    invoiceTitle: invoice.invoiceTitle,
+    taxpayerIdentificationNumber: invoice.taxpayerIdentificationNumber,
+    taxpayerAddress: invoice.taxpayerAddress,
+    bank: invoice.bank,
+    bankAccount: invoice.bankAccount,
+    invoiceContent: invoice.invoiceContent,
+    remarks: invoice.remarks,
+    invoiceAmount: invoice.invoiceAmount ?? '0',
+    recipient: recipient.recipient,
+    recipientPhone: recipient.recipientPhone,
+    recipientAddress: recipient.recipientAddress,
+    recipientEmail: recipient.recipientEmail,
+    payType: recipient.payType,
+    invoiceType: page.invoiceType,
+    invoiceOrderParameters: page.invoiceOrderParameters,
+  }
+  if (page.orderType !== undefined) record.orderType = page.orderType
+  return record
+}

@@ -1,0 +1,91 @@
+import type { SimPage } from '../registry'
+
+const company = {
+  id: '880231',
+  applyState: '已发出',
+  courierCompany: '顺丰速运',
+  courierNumber: 'SF1402835561207',
+  payType: '货到付款',
+  applyTime: '2026-11-18 14:32:05',
+  bank: '招商银行上海张江支行',
+  bankAccount: '6214 8302 1177 4590',
+  invoiceAmount: 1286.4,
+  invoiceContent: '车辆租赁费',
+  invoiceTitle: '上海云途汽车服务有限公司',
+  invoiceTitleType: 2,
+  invoiceType: 1,
+  recipient: '李思源',
+  recipientAddress: '上海市浦东新区张江路 1000 号 3 号楼 502 室',
+  recipientEmail: 'finance@yuntu-auto.cn',
+  recipientPhone: '13916620481',
+  remarks: '沪A·D1234 11 月租金',
+  taxpayerAddress: '上海市浦东新区张江路 1000 号 021-50801234',
+  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
+}
+const person = {
+  ...company,
+  id: '880245',
+  applyState: '待开票',
+  courierCompany: '',
+  courierNumber: '',
+  payType: '',
+  invoiceTitle: '王嘉怡',
+  invoiceTitleType: 1,
+  invoiceAmount: 12.5,
+  bank: '',
+  bankAccount: '',
+  taxpayerAddress: '',
+  taxpayerIdentificationNumber: '',
+  remarks: '',
+}
+const electronic = {
+  ...person,
+  id: '880260',
+  applyState: '已发出',
+  invoiceType: '4',
+  recipientEmail: 'wang.jy@example.cn',
+}
+const detail = (name: string, record: unknown) => ({
+  name,
+  params: { orderId: 'ORD20261118001' },
+  data: { Invoice: { detail: record } },
+})
+
+export const page: SimPage = {
+  id: 'invoice-detail',
+  title: '发票详情',
+  group: '开票进度',
+  path: 'src/js/pages/invoice-detail/',
+  kind: 'native',
+  modules: ['Invoice'],
+  scenarios: [
+    detail('已发出 · 纸质 · 公司抬头', company),
+    detail('待开票 · 纸质 · 个人抬头', person),
+    detail('待支付 · 增值税专用发票', {
+      ...company,
+      applyState: '待支付',
+      invoiceType: 2,
+      courierNumber: '',
+      courierCompany: '',
+    }),
+    detail('待审核 · 纸质 · 公司抬头', {
+      ...company,
+      applyState: '待审核',
+      courierNumber: '',
+      courierCompany: '',
+    }),
+    detail('已取消 · 纸质（保留物流）', { ...company, applyState: '已取消' }),
+    detail('已驳回 · 纸质（无物流）', { ...company, applyState: '已驳回', remarks: '抬头与税号不符' }),
+    detail('已发出 · 电子 · 个人抬头', electronic),
+    detail('电子 · 公司抬头（文本 "4"）', { ...company, invoiceType: '4' }),
+    detail('未知发票类型与状态', { ...company, applyState: '处理中', invoiceType: 9 }),
+    detail(
+      '缺少备注与物流字段',
+      (({ remarks: _r, courierNumber: _n, courierCompany: _c, ...rest }) => rest)(company),
+    ),
+    detail('成功但没有 payload', undefined),
+    { ...detail('应答失败', company), behaviour: { Invoice: { fail: true } } },
+    { ...detail('手动应答', company), behaviour: { Invoice: { hold: true } } },
+    { ...detail('没有 Invoice 模块', company), behaviour: { Invoice: { missing: true } } },
+  ],
+}

@@ -1,0 +1,13 @@
+import type { SimPage } from '../registry'
+import { displaySamples } from '../data/webInvoice'
+
+export const page: SimPage = {
+  id: 'web-BillDetail',
+  title: '网页 · 发票详情',
+  group: '网页发票',
+  path: 'web/BillDetail.html',
+  kind: 'web',
+  modules: [],
+  scenarios: [{ name: '等待主机 fillPage' }],
+  samples: displaySamples,
+}

@@ -1,0 +1,26 @@
+import type { NativeHost } from '@host/types'
+import { hostModule } from '@host/bridge'
+
+/** The options of every camera call; a fresh record each time, so no call sees another's. */
+export const cameraOptions = () => ({ imageWidth: '800', allowCrop: true }) as const
+
+/** The first reference of a camera answer's `data`, when it is a non-empty text. */
+export function firstPhoto(answer: unknown): string | undefined {
+  const data = (answer as { data?: unknown } | null | undefined)?.data
+  const first = Array.isArray(data) ? data[0] : undefined
+  return typeof first === 'string' && first !== '' ? first : undefined
+}
+
+/**
+ * Asks the host's camera for a photo and hands over its reference. An answer without a usable
+ * reference (the user took none) hands over nothing. Returns whether the camera was asked.
+ */
+export function takePhoto(host: NativeHost, onPhoto: (ref: string) => void): boolean {
+  const camera = hostModule(host, 'zqImage')
+  if (!camera || typeof camera.camera !== 'function') return false
+  camera.camera(cameraOptions(), (answer) => {
+    const ref = firstPhoto(answer)
+    if (ref !== undefined) onPhoto(ref)
+  })
+  return true
+}

@@ -1,0 +1,20 @@
+import { readAmount, twoDecimals } from '@common/money'
+
+/** A code or an amount as the host or the page hands it down: a text, or a number that compares alike. */
+export type Code = string | number
+
+// Rules the invoice form's sections share.
+
+/** Codes from the host or the page compare equal as numbers or decimal texts (2 and "2"). */
+export const sameCode = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+export const isElectronic = (invoiceType: unknown) => sameCode(invoiceType, '4')
+
+/** Paper invoices need at least 200 yuan. An amount that reads as no number cannot show that it reaches it. */
+export function belowPaperMinimum(invoiceAmount: unknown): boolean {
+  const n = readAmount(invoiceAmount)
+  return !(n >= 200)
+}
+
+/** The amount with two decimals; an amount that is no number is shown as the host sent it. */
+export const amountText = (amount: unknown) => twoDecimals(amount) ?? String(amount ?? '')

@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakeHost } from '@host/simulated'
+import { useVehicleList } from './useVehicleList'
+
+const car = (id: string, salePriceNum: unknown, lowestMonthlyRentNum: unknown) => ({
+  id,
+  vehicleName: '极光 E5',
+  vehicleSeries: '长续航版',
+  salePrice: '12.98万',
+  lowestMonthlyRent: '2000元/月',
+  salePriceNum,
+  lowestMonthlyRentNum,
+})
+const cars = [car('a', 150000, 3500), car('b', 98000, 2000), car('c', 210000, 3000), car('d', 98000, 4200)]
+const good = (list: unknown = cars, extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  payload: { pageListData: { list, ...extra } },
+})
+
+function open(platform = 'Android') {
+  const host = createFakeHost({ platform })
+  const page = useVehicleList(host, host.config)
+  const answer = (result: unknown) => {
+    const call = host.calls.find((c) => c.method === 'obtainVehicleListData' && c.status === 'held')
+    if (!call) throw new Error('no pending obtainVehicleListData')
+    host.answer(call.id, result)
+  }
+  const shown = () => page.state.vehicleList.map((v) => v.id).join('')
+  return { host, page, state: page.state, answer, shown }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('vehicle list: loading', () => {
+  it('asks for the first page at creation and takes a good answer whole', () => {
+    const { host, state, answer, shown } = open()
+    expect(host.callsOf('zqRentalAndSale', 'obtainVehicleListData').map((c) => c.args)).toEqual([[0]])
+    expect(state.refreshing).toBe(true)
+    expect(state.hasVehicle).toBe(true)
+    const banners = [{ imgUrl: 'x.png', type: 1, linkUrl: 'l' }]
+    answer(
+      good(cars, { loopImgList: banners, advertisementImgList: banners, explain: { ruleExplain: 'r.png' } }),
+    )
+    expect(shown()).toBe('abcd')
+    expect(state.vehicleOrginList).toHaveLength(4)
+    expect(state.loopImgList).toEqual(banners)
+    expect(state.advertisementImgList).toEqual(banners)
+    expect(state.explain).toEqual({ ruleExplain: 'r.png' })
+    expect(state.refreshing).toBe(false)
+    expect(state.noMoreData).toBe(true)
+    expect(state.noDataIcon).toBe('local:///vehicle_nodata')
+  })
+
+  it.each([
+    ['no answer', undefined],
+    ['code as a text', { code: '0', payload: { pageListData: { list: cars } } }],
+    ['a failing code', { code: 2, payload: { pageListData: { list: cars } } }],
+    ['no payload', { code: 0 }],
+    ['no pageListData', { code: 0, payload: {} }],
+    ['no list', { code: 0, payload: { pageListData: { loopImgList: [] } } }],
+    ['a list that is no list', { code: 0, payload: { pageListData: { list: { a: 1 } } } }],
+  ])('%s changes nothing but the pull-down control', (_name, result) => {
+    const { page, state, answer, shown } = open()
+    answer(good(cars, { loopImgList: [{ imgUrl: 'x' }] }))
+    page.onrefresh()
+    answer(result)
+    expect(shown()).toBe('abcd')
+    expect(state.loopImgList).toHaveLength(1)
+    expect(state.refreshing).toBe(false)
+  })
+
+  it('a failed first answer leaves only the sort bar: no card and no empty notice', () => {
+    const { state, answer } = open()
+    answer({ code: 1 })
+    expect(state.vehicleList).toEqual([])
+    expect(state.hasVehicle).toBe(true)
+  })
+
+  it('an empty list shows the empty notice; absent pictures count as empty', () => {
+    const { state, answer } = open()
+    answer({ code: 0, payload: { pageListData: { list: [], loopImgList: null } } })
+    expect(state.hasVehicle).toBe(false)
+    expect(state.loopImgList).toEqual([])
+    expect(state.advertisementImgList).toEqual([])
+    expect(state.explain).toEqual({})
+  })
+
+  it.each([
+    [10, false],
+    [9, true],
+  ])('a list of %i sets noMoreData %s', (n, none) => {
+    const { state, answer } = open()
+    answer(good(Array.from({ length: n }, (_, i) => car(String(i), i, i))))
+    expect(state.noMoreData).toBe(none)
+  })
+
+  it('leaves out list entries that are no records', () => {
+    const { shown, answer } = open()
+    answer(good([null, cars[0], 'x', 3, cars[1]]))
+    expect(shown()).toBe('ab')
+  })
+
+  it('a refresh applies the chosen order and range to the new list and keeps both labels', () => {
+    const { page, state, answer, shown } = open()
+    answer(good())
+    page.checkSortFilter({ title: '车价最低', value: 2 })
+    page.checkMonthFilter({ title: '3000-4000元', minValue: 3000, maxValue: 4000, index: 3 })
+    expect(shown()).toBe('ac')
+    page.onrefresh()
+    answer(good([car('x', 300000, 3999), car('y', 100, 3000), car('z', 5, 2999)]))
+    expect(shown()).toBe('yx')
+    expect(state.sortTitle).toBe('车价最低')
+    expect(state.monthTitle).toBe('3000-4000元')
+  })
+
+  it('a late answer to an older pull-down is not applied over a newer one', () => {
+    const { host, page, answer, shown } = open()
+    answer(good())
+    page.onrefresh()
+    page.onrefresh()
+    const [, older, newer] = host.callsOf('zqRentalAndSale', 'obtainVehicleListData')
+    host.answer(newer.id, good([car('n', 1, 1)]))
+    host.answer(older.id, good([car('o', 1, 1)]))
+    expect(shown()).toBe('n')
+  })
+})
+
+describe('vehicle list: taps', () => {
+  it('a card hands over the id of the vehicle shown at that position', () => {
+    const { host, page, answer } = open()
+    answer(good())
+    page.checkSortFilter({ title: '车价最高', value: 1 })
+    page.clickItem(0)
+    expect(host.lastCall('zqRentalAndSale', 'vehicleDetail')?.args).toEqual(['c'])
+    page.clickItem(9)
+    expect(host.callsOf('zqRentalAndSale', 'vehicleDetail')).toHaveLength(1)
+  })
+
+  it.each([
+    [3, false],
+    ['3', false],
+    [' 3 ', false],
+    ['3.0', false],
+    [1, true],
+    ['2', true],
+    [undefined, true],
+    ['', true],
+    ['3x', true],
+  ])('a picture of type %j is followed: %s', (type, followed) => {
+    const { host, page, answer } = open()
+    const banner = { imgUrl: 'p.png', type, title: '春季购车节', linkUrl: 'https://m.example.com/a' }
+    answer(good([], { loopImgList: [banner], advertisementImgList: [banner] }))
+    page.clickSlider(0)
+    page.clickAd(0)
+    const calls = host.callsOf('zqRentalAndSale', 'jumpImgVehicleList')
+    expect(calls.map((c) => c.args[0])).toEqual(followed ? [banner, banner] : [])
+  })
+
+  it('changeSlider follows the carousel', () => {
+    const { page, state } = open()
+    page.changeSlider(2)
+    expect(state.currIndicator).toBe(2)
+  })
+})
+
+describe('vehicle list: sheets', () => {
+  it('a sort choice reorders at once and hides the sheet 100 ms later', () => {
+    vi.useFakeTimers()
+    const { page, state, answer, shown } = open()
+    answer(good())
+    page.sortMethod()
+    expect(state.sortFilterBoolean).toBe(true)
+    page.checkSortFilter({ title: '车价最低', value: 2 })
+    expect(shown()).toBe('bdac')
+    expect(state.sortTitle).toBe('车价最低')
+    vi.advanceTimersByTime(99)
+    expect(state.sortFilterBoolean).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(state.sortFilterBoolean).toBe(false)
+    page.checkSortFilter({ title: '默认排序', value: 0 })
+    expect(shown()).toBe('abcd')
+  })
+
+  it('a range confirmation filters at once, sets the label and hides 100 ms later', () => {
+    vi.useFakeTimers()
+    const { page, state, answer, shown } = open()
+    answer(good())
+    page.mongthMoney()
+    page.checkMonthFilter({ title: '2000元以内', minValue: 0, maxValue: 2000, index: 1 })
+    expect(shown()).toBe('b')
+    expect(state.monthTitle).toBe('2000元以内')
+    vi.advanceTimersByTime(100)
+    expect(state.monthFilterBoolean).toBe(false)
+    page.checkMonthFilter({ title: '不限', minValue: 0, maxValue: 0, index: 0 })
+    expect(state.monthTitle).toBe('月供范围')
+    expect(shown()).toBe('abcd')
+    page.checkMonthFilter({ title: '5000元以上', minValue: 5000, maxValue: 0, index: 5 })
+    expect(state.hasVehicle).toBe(false)
+  })
+
+  it('a cancel hides a sheet at once and changes nothing else', () => {
+    const { page, state, answer, shown } = open()
+    answer(good())
+    page.sortMethod()
+    page.hidenSortFilter()
+    page.mongthMoney()
+    page.hidenMonthFilter()
+    expect(state.sortFilterBoolean).toBe(false)
+    expect(state.monthFilterBoolean).toBe(false)
+    expect(shown()).toBe('abcd')
+  })
+
+  it('a choice before any answer shows the empty notice', () => {
+    const { page, state } = open()
+    expect([state.sortTitle, state.monthTitle]).toEqual(['默认排序', '月供范围'])
+    page.checkSortFilter({ title: '车价最高', value: 1 })
+    expect(state.hasVehicle).toBe(false)
+  })
+})

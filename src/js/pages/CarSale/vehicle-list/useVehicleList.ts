@@ -1,0 +1,188 @@
+import { markRaw, reactive, toRaw } from 'vue'
+import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
+import { hostModule } from '@host/bridge'
+import { suffixedImage } from '@runtime/platform'
+import type { SortEntry } from '../../../components/filter-bottom/entries'
+import type { MonthOption } from '../../../components/filter-bottom-two/options'
+import { usePagedList } from '../../pagedList'
+import { orderVehicles, readNumber, type SaleVehicle } from './sortVehicles'
+
+/** A carousel or recommended picture; the host's own fields travel back untouched. */
+export interface Banner {
+  imgUrl?: unknown
+  type?: unknown
+  [field: string]: unknown
+}
+
+export interface ExplainImages {
+  discountExplain?: unknown
+  ruleExplain?: unknown
+}
+
+export const PAGE_SIZE = 10
+/** After a choice the sheet stays visible this long. */
+export const SHEET_HIDE_MS = 100
+const DEFAULT_SORT_TITLE = '默认排序'
+const DEFAULT_MONTH_TITLE = '月供范围'
+const NO_LINK_TYPE = 3
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+// Only records can be shown: anything else in a host list is left out rather than break a card.
+const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
+
+/** A code that equals `n` as a number or as its decimal text. */
+function isCode(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === n
+}
+
+type ListAnswer = BridgeResult<{ pageListData?: { list?: unknown } & Record<string, unknown> }> | undefined
+
+export function useVehicleList(host: NativeHost, config: PageConfig) {
+  const state = reactive({
+    // The lists are replaced whole and never changed in place, so they stay plain arrays:
+    // no proxy over thousands of records, no deep tracking.
+    vehicleOrginList: markRaw([]) as SaleVehicle[],
+    vehicleList: markRaw([]) as SaleVehicle[],
+    hasVehicle: true,
+    sortValue: 0,
+    sortTitle: DEFAULT_SORT_TITLE,
+    monthRangeLow: 0,
+    monthRangeHigh: 0,
+    monthTitle: DEFAULT_MONTH_TITLE,
+    sortFilterBoolean: false,
+    monthFilterBoolean: false,
+    refreshing: false,
+    isRefreshShow: true,
+    loading: false,
+    isLoadShow: true,
+    noMoreData: false,
+    loopImgList: markRaw([]) as Banner[],
+    currIndicator: 0,
+    advertisementImgList: markRaw([]) as Banner[],
+    explain: {} as ExplainImages,
+    noDataIcon: suffixedImage('vehicle_nodata', config),
+  })
+
+  const sale = () => hostModule(host, 'zqRentalAndSale')
+
+  function sortList() {
+    const shown = orderVehicles(toRaw(state.vehicleOrginList), state.sortValue, {
+      low: state.monthRangeLow,
+      high: state.monthRangeHigh,
+    })
+    state.vehicleList = markRaw(shown)
+    state.hasVehicle = shown.length > 0
+  }
+
+  const loader = usePagedList<typeof state, ListAnswer>({
+    state,
+    call(loadType, cb) {
+      const m = sale()
+      if (!m || typeof m.obtainVehicleListData !== 'function') return false
+      m.obtainVehicleListData(loadType, cb as (a: BridgeResult<unknown>) => void)
+      return true
+    },
+    isGood: (answer) =>
+      isRecord(answer) &&
+      answer.code === 0 &&
+      isRecord(answer.payload) &&
+      isRecord(answer.payload.pageListData),
+    listOf: (answer) => {
+      const list =
+        isRecord(answer) && isRecord(answer.payload) ? answer.payload.pageListData?.list : undefined
+      return Array.isArray(list) ? list : undefined
+    },
+    threshold: PAGE_SIZE,
+    moreDataOnFirstPage: 'after-apply',
+    applyFirstPage(list, answer) {
+      const data = answer!.payload!.pageListData!
+      state.loopImgList = markRaw(records<Banner>(data.loopImgList))
+      state.advertisementImgList = markRaw(records<Banner>(data.advertisementImgList))
+      state.explain = isRecord(data.explain) ? (data.explain as ExplainImages) : {}
+      if (state.currIndicator >= state.loopImgList.length) state.currIndicator = 0
+      state.vehicleOrginList = markRaw(records<SaleVehicle>(list))
+      sortList()
+    },
+  })
+
+  function clickItem(i: number) {
+    const v = state.vehicleList[i]
+    if (!v) return
+    sale()?.vehicleDetail?.(toRaw(v).id)
+  }
+
+  function changeSlider(index: number) {
+    state.currIndicator = index
+  }
+
+  /** A picture of `type` 3 has no link: it is not a tap target. */
+  const hasLink = (banner: Banner) => !isCode(banner.type, NO_LINK_TYPE)
+
+  function clickImgJump(banner: Banner | undefined) {
+    if (!banner || !hasLink(banner)) return
+    sale()?.jumpImgVehicleList?.(toRaw(banner))
+  }
+
+  const clickSlider = (i: number) => clickImgJump(state.loopImgList[i])
+  const clickAd = (i: number) => clickImgJump(state.advertisementImgList[i])
+
+  function sortMethod() {
+    state.sortFilterBoolean = true
+  }
+
+  function mongthMoney() {
+    state.monthFilterBoolean = true
+  }
+
+  function checkSortFilter(entry: Pick<SortEntry, 'title' | 'value'>) {
+    setTimeout(() => {
+      state.sortFilterBoolean = false
+    }, SHEET_HIDE_MS)
+    state.sortTitle = entry.title
+    state.sortValue = readNumber(entry.value) ?? 0
+    sortList()
+  }
+
+  function hidenSortFilter() {
+    state.sortFilterBoolean = false
+  }
+
+  function checkMonthFilter(option: MonthOption) {
+    setTimeout(() => {
+      state.monthFilterBoolean = false
+    }, SHEET_HIDE_MS)
+    state.monthTitle = isCode(option.index, 0) ? DEFAULT_MONTH_TITLE : option.title
+    state.monthRangeLow = readNumber(option.minValue) ?? 0
+    state.monthRangeHigh = readNumber(option.maxValue) ?? 0
+    sortList()
+  }
+
+  function hidenMonthFilter() {
+    state.monthFilterBoolean = false
+  }
+
+  // Creation step.
+  loader.onrefresh()
+
+  return {
+    state,
+    onrefresh: loader.onrefresh,
+    reload: loader.reload,
+    hasMoreData: loader.hasMoreData,
+    sortList,
+    clickItem,
+    changeSlider,
+    clickSlider,
+    clickAd,
+    clickImgJump,
+    hasLink,
+    sortMethod,
+    mongthMoney,
+    checkSortFilter,
+    hidenSortFilter,
+    checkMonthFilter,
+    hidenMonthFilter,
+  }
+}

@@ -1,0 +1,179 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createFakeHost } from '@host/simulated'
+import { useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
+import { useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
+import { useCreateInvoice } from './useCreateInvoice'
+
+vi.mock('@runtime/toast', () => ({ toast: vi.fn() }))
+
+const KEYS = [
+  'canSubmit',
+  'invoiceTitleType',
+  'invoiceTitle',
+  'taxpayerIdentificationNumber',
+  'taxpayerAddress',
+  'bank',
+  'bankAccount',
+  'invoiceContent',
+  'remarks',
+  'invoiceAmount',
+  'recipient',
+  'recipientPhone',
+  'recipientAddress',
+  'recipientEmail',
+  'payType',
+  'invoiceType',
+  'invoiceOrderParameters',
+  'orderType',
+]
+const PARAMETERS = [{ orderId: '880001', amount: '512.30' }, { orderId: '880002', amount: '375.70' }]
+
+/** The page with its two sections wired as the view wires them, defaults included. */
+function open(params: Record<string, unknown> = { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: PARAMETERS }, missing?: string[]) {
+  const host = createFakeHost({ platform: 'Android', params, missing })
+  const page = useCreateInvoice(host, host.config)
+  const { state } = page
+  const info = useInvoiceInfo(
+    {
+      get invoiceInfo() {
+        return state.invoiceInfo
+      },
+      get orderType() {
+        return state.orderType ?? '1'
+      },
+      get invoiceType() {
+        return state.invoiceType
+      },
+      get invoiceAmount() {
+        return state.invoiceAmount ?? '0'
+      },
+    },
+    host.config,
+  )
+  const recipient = useRecipientInfo(
+    {
+      get receiverInfo() {
+        return state.receiverInfo
+      },
+      get invoiceType() {
+        return state.invoiceType
+      },
+    },
+    host.config,
+  )
+  const submitted = () => host.callsOf('Invoice', 'submitInvoiceInfo')
+  return { host, page, state, info: info.state, recipient: recipient.state, submitted }
+}
+
+function fillElectronicCompany(f: ReturnType<typeof open>) {
+  f.info.invoiceTitle = '上海极光出行科技有限公司 '
+  f.info.taxpayerIdentificationNumber = '91310000MA1K4XXX0B'
+  f.recipient.recipientEmail = 'finance@jiguang-mobility.cn'
+}
+
+describe('application form', () => {
+  it('starts grey, with the parameters read and nothing asked of the host', () => {
+    const { host, state } = open()
+    expect(state).toMatchObject({ orderType: 1, invoiceAmount: '888', invoiceType: '4', canSubmit: false })
+    expect(state.invoiceOrderParameters).toEqual(PARAMETERS)
+    expect(host.calls).toEqual([])
+  })
+
+  it('canSubmit follows both sections, either way', () => {
+    const f = open()
+    f.info.invoiceTitle = '上海极光出行科技有限公司'
+    f.info.taxpayerIdentificationNumber = '91310000MA1K4XXX0B'
+    expect(f.state.canSubmit).toBe(false)
+    f.recipient.recipientEmail = 'finance@jiguang-mobility.cn'
+    expect(f.state.canSubmit).toBe(true)
+    f.info.taxpayerIdentificationNumber = ''
+    expect(f.state.canSubmit).toBe(false)
+    f.info.taxpayerIdentificationNumber = '9'
+    expect(f.state.canSubmit).toBe(true)
+    f.page.invoiceTypeClicked({ type: '1' })
+    expect(f.state.canSubmit).toBe(false)
+    f.recipient.recipient = '李明'
+    f.recipient.recipientPhone = '13800138000'
+    f.recipient.recipientAddress = '上海市浦东新区世纪大道100号'
+    expect(f.state.canSubmit).toBe(true)
+  })
+
+  it('sends one flat record with its keys in order, texts untrimmed, on every tap', () => {
+    const f = open()
+    f.page.submit()
+    expect(f.submitted()).toEqual([])
+    fillElectronicCompany(f)
+    f.page.submit()
+    f.page.submit()
+    const [first, second] = f.submitted()
+    expect(Object.keys(first.args[0] as object)).toEqual(KEYS)
+    expect(first.snapshot).toBe(second.snapshot)
+    expect(first.snapshot).toBe(
+      JSON.stringify([
+        {
+          canSubmit: true,
+          invoiceTitleType: '2',
+          invoiceTitle: '上海极光出行科技有限公司 ',
+          taxpayerIdentificationNumber: '91310000MA1K4XXX0B',
+          taxpayerAddress: '',
+          bank: '',
+          bankAccount: '',
+          invoiceContent: '*经营租赁*租车服务费',
+          remarks: '',
+          invoiceAmount: '888',
+          recipient: '',
+          recipientPhone: '',
+          recipientAddress: '',
+          recipientEmail: 'finance@jiguang-mobility.cn',
+          payType: '4',
+          invoiceType: '4',
+          invoiceOrderParameters: PARAMETERS,
+          orderType: 1,
+        },
+      ]),
+    )
+    // The host's own value goes back as it came, and the answer changes nothing.
+    expect((first.args[0] as { invoiceOrderParameters: unknown }).invoiceOrderParameters).toBe(PARAMETERS)
+    f.host.answer(first.id, { code: 1 })
+    expect(f.state.canSubmit).toBe(true)
+  })
+
+  it('hidden fields go with what they hold; the e-mail typed before a paper switch too', () => {
+    const f = open()
+    fillElectronicCompany(f)
+    f.info.bank = '招商银行上海分行'
+    f.info.invoiceTitleType = '1'
+    f.page.invoiceTypeClicked({ type: '1' })
+    f.recipient.recipient = '李'
+    f.recipient.recipientPhone = '1'
+    f.recipient.recipientAddress = '沪'
+    f.page.submit()
+    expect(f.submitted()[0].args[0]).toMatchObject({
+      invoiceTitleType: '1',
+      taxpayerIdentificationNumber: '91310000MA1K4XXX0B',
+      bank: '招商银行上海分行',
+      recipientEmail: 'finance@jiguang-mobility.cn',
+      invoiceType: '1',
+      payType: '4',
+    })
+  })
+
+  it('without parameters: amount "0", no orderType key, an empty parameter list', () => {
+    const f = open({})
+    expect('orderType' in f.state).toBe(false)
+    expect('invoiceAmount' in f.state).toBe(false)
+    fillElectronicCompany(f)
+    f.page.submit()
+    const record = f.submitted()[0].args[0] as Record<string, unknown>
+    expect(Object.keys(record)).toEqual(KEYS.slice(0, -1))
+    expect(record).toMatchObject({ invoiceAmount: '0', invoiceOrderParameters: [], invoiceContent: '*经营租赁*租车服务费' })
+  })
+
+  it('without an Invoice module a tap on the enabled button calls nothing and breaks nothing', () => {
+    const f = open(undefined, ['Invoice'])
+    fillElectronicCompany(f)
+    expect(() => f.page.submit()).not.toThrow()
+    expect(f.host.calls).toEqual([])
+    expect(f.state.canSubmit).toBe(true)
+  })
+})

@@ -1,0 +1,66 @@
+import { reactive, toRaw, watch } from 'vue'
+import type { NativeHost, PageConfig } from '@host/types'
+import { callInvoice } from '@host/bridge'
+import {
+  emptyInvoiceSection,
+  emptyRecipientSection,
+  invoiceApplicationRecord,
+  type InvoiceApplicationRecord,
+} from '@host/records/invoiceApplication'
+import type { Code } from '../../components/invoiceCodes'
+
+export interface CreateInvoiceState {
+  orderType?: Code
+  invoiceAmount?: Code
+  invoiceOrderParameters: unknown
+  invoiceType: string
+  invoiceInfo: ReturnType<typeof emptyInvoiceSection>
+  receiverInfo: ReturnType<typeof emptyRecipientSection>
+  canSubmit: boolean
+}
+
+export function useCreateInvoice(host: NativeHost, config: PageConfig) {
+  const state: CreateInvoiceState = reactive({
+    // The host's value until read; an empty list when it gives none.
+    invoiceOrderParameters: [] as unknown,
+    invoiceType: '4',
+    invoiceInfo: emptyInvoiceSection(),
+    receiverInfo: emptyRecipientSection(),
+    canSubmit: false,
+  })
+
+  // Creation step: the three parameters, read once; one the host does not give stays absent.
+  for (const key of ['orderType', 'invoiceAmount', 'invoiceOrderParameters'] as const) {
+    if (config[key] !== undefined) state[key] = config[key] as Code
+  }
+
+  function invoiceTypeClicked(event: { type: string }) {
+    state.invoiceType = event.type
+  }
+
+  watch(
+    [() => state.invoiceInfo.canSubmit, () => state.receiverInfo.canSubmit],
+    ([invoice, recipient]) => {
+      state.canSubmit = invoice && recipient
+    },
+    { flush: 'sync' },
+  )
+
+  /** The record as it would go now. */
+  function applicationRecord(): InvoiceApplicationRecord {
+    const raw = toRaw(state)
+    return invoiceApplicationRecord(raw.invoiceInfo, raw.receiverInfo, {
+      invoiceType: raw.invoiceType,
+      invoiceOrderParameters: raw.invoiceOrderParameters,
+      orderType: raw.orderType,
+    })
+  }
+
+  /** Every tap on the enabled button sends the record again; the answer changes nothing. */
+  function submit() {
+    if (!state.canSubmit) return
+    callInvoice(host, 'submitInvoiceInfo', applicationRecord(), () => {})
+  }
+
+  return { state, invoiceTypeClicked, submit, applicationRecord }
+}

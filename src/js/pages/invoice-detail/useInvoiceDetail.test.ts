@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { createFakeHost } from '@host/simulated'
+import { initialInvoiceInfo, useInvoiceDetail } from './useInvoiceDetail'
+
+function open(options: { params?: Record<string, unknown>; missing?: string[] } = {}) {
+  const host = createFakeHost({ params: options.params, missing: options.missing })
+  const page = useInvoiceDetail(host, host.config)
+  const answer = (result: unknown) => host.answer(host.callsOf('Invoice', 'updateInvoiceInfo')[0].id, result)
+  return { host, state: page.state, answer }
+}
+
+const record = {
+  applyState: '已发出',
+  invoiceType: 1,
+  invoiceTitleType: 1,
+  invoiceTitle: '王先生',
+  invoiceAmount: 12.5,
+}
+
+describe('invoice detail: loading', () => {
+  it('asks once with the order id as received and replaces the record whole', () => {
+    const { host, state, answer } = open({ params: { orderId: 7031 } })
+    expect(host.callsOf('Invoice', 'updateInvoiceInfo').map((c) => c.args)).toEqual([[7031]])
+    expect(state.orderId).toBe(7031)
+    expect(state.invoiceInfo).toEqual(initialInvoiceInfo())
+    answer({ code: 0, payload: record })
+    expect(state.invoiceInfo).toEqual(record)
+    expect(host.calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['a failure', { code: 1, payload: record }],
+    ['a code in text form', { code: '0', payload: record }],
+    ['a success without payload', { code: 0 }],
+    ['a success with a null payload', { code: 0, payload: null }],
+    ['a success with a list', { code: 0, payload: [record] }],
+    ['no result at all', undefined],
+  ])('%s keeps the first-phase record', (_name, result) => {
+    const { state, answer } = open({ params: { orderId: 'A1' } })
+    answer(result)
+    expect(state.invoiceInfo).toEqual(initialInvoiceInfo())
+  })
+
+  it('without an Invoice module asks nothing and keeps the first phase', () => {
+    const { host, state } = open({ params: { orderId: 'A1' }, missing: ['Invoice'] })
+    expect(host.calls).toHaveLength(0)
+    expect(state.orderId).toBe('A1')
+    expect(state.invoiceInfo.invoiceTitleType).toBe('2')
+  })
+})

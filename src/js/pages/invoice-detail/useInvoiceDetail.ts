@@ -1,0 +1,73 @@
+import { reactive } from 'vue'
+import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
+import { callInvoice } from '@host/bridge'
+
+/** The record on display; the host may send more fields, and any of them may be absent. */
+export interface InvoiceDetail {
+  applyState?: unknown
+  courierCompany?: unknown
+  courierNumber?: unknown
+  payType?: unknown
+  applyTime?: unknown
+  bank?: unknown
+  bankAccount?: unknown
+  id?: unknown
+  invoiceAmount?: unknown
+  invoiceContent?: unknown
+  invoiceTitle?: unknown
+  invoiceTitleType?: unknown
+  invoiceType?: unknown
+  recipient?: unknown
+  recipientAddress?: unknown
+  recipientEmail?: unknown
+  recipientPhone?: unknown
+  remarks?: unknown
+  taxpayerAddress?: unknown
+  taxpayerIdentificationNumber?: unknown
+  [field: string]: unknown
+}
+
+export function initialInvoiceInfo(): InvoiceDetail {
+  return {
+    applyState: '',
+    courierCompany: '',
+    courierNumber: '',
+    payType: '',
+    applyTime: '',
+    bank: '',
+    bankAccount: '',
+    id: '',
+    invoiceAmount: '',
+    invoiceContent: '',
+    invoiceTitle: '',
+    invoiceTitleType: '2',
+    invoiceType: '',
+    recipient: '',
+    recipientAddress: '',
+    recipientEmail: '',
+    recipientPhone: '',
+    remarks: '',
+    taxpayerAddress: '',
+    taxpayerIdentificationNumber: '',
+  }
+}
+
+const isRecord = (v: unknown): v is InvoiceDetail => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
+  const state = reactive({
+    orderId: '' as unknown,
+    invoiceInfo: initialInvoiceInfo(),
+  })
+
+  function getInvoiceInfo() {
+    if ('orderId' in config) state.orderId = config.orderId
+    callInvoice(host, 'updateInvoiceInfo', state.orderId, (result: BridgeResult<unknown>) => {
+      // A success without a record to show is treated like a failure: the screen keeps what it shows.
+      if (result?.code === 0 && isRecord(result.payload)) state.invoiceInfo = result.payload
+    })
+  }
+
+  getInvoiceInfo()
+  return { state, getInvoiceInfo }
+}

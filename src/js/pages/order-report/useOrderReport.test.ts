@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { createFakeHost } from '@host/simulated'
+import { POSITIONS, titleFor, useOrderReport } from './useOrderReport'
+
+const PH = 'local:///photo_placeholder'
+
+function open(params: Record<string, unknown> = {}) {
+  const host = createFakeHost({ params })
+  const page = useOrderReport(host, host.config)
+  const shoot = (index: number, answer: unknown) => {
+    page.takephoto(index)
+    host.answer(host.lastCall('zqImage', 'camera')!.id, answer)
+  }
+  const submits = () => host.callsOf('zqOrderProblemReporting', 'submit')
+  return { host, page, state: page.state, shoot, submits }
+}
+
+describe('order problem report: the submit rule', () => {
+  it.each([
+    ['nothing', [], '', false, []],
+    ['one photo', ['https://img.example.com/1.jpg'], '', true, [0]],
+    ['a reference containing "local"', ['https://img.local.example.com/1.jpg'], '', false, []],
+    ['a reference with "Local" in another case', ['https://img.example.com/Local.jpg'], '', true, [0]],
+    ['the placeholder given back', [PH], '', false, []],
+    ['feedback of one blank', [], ' ', true, []],
+    ['feedback alone', [], '左后门有划痕', true, []],
+    ['a "local" reference and feedback', ['file://local/1.jpg'], 'x', true, []],
+  ])('%s', (_name, photos, feedback, enabled, marked) => {
+    const { page, state, shoot } = open()
+    photos.forEach((ref, i) => shoot(i, { data: [ref] }))
+    page.feedbackOnchange({ value: feedback })
+    expect(state.isChoosePhoto).toBe(enabled)
+    expect(state.data.flatMap((d, i) => (d.isShowDelete ? [i] : []))).toEqual(marked)
+    photos.forEach((ref, i) => expect(state.data[i].photo).toBe(ref))
+  })
+
+  it('deleting the only photo disables again unless feedback was typed', () => {
+    const { page, state, shoot } = open()
+    shoot(3, { data: ['https://img.example.com/rear.jpg'] })
+    page.deletephoto(3)
+    expect(state.data[3]).toEqual({ position: '车尾', photo: PH, isShowDelete: false })
+    expect(state.isChoosePhoto).toBe(false)
+    shoot(3, { data: ['https://img.example.com/rear.jpg'] })
+    page.feedbackOnchange({ value: 'a' })
+    page.deletephoto(3)
+    expect(state.isChoosePhoto).toBe(true)
+    page.feedbackOnchange({ value: '' })
+    expect(state.isChoosePhoto).toBe(false)
+  })
+})
+
+describe('order problem report: camera', () => {
+  it('opens on every tap, with the exact options, and a new photo replaces the old one', () => {
+    const { host, state, shoot } = open()
+    shoot(0, { data: ['https://img.example.com/a.jpg', 'https://img.example.com/x.jpg'] })
+    shoot(0, { code: 7, data: ['https://img.example.com/b.jpg'] })
+    const calls = host.callsOf('zqImage', 'camera')
+    expect(calls.map((c) => c.snapshot)).toEqual(Array(2).fill('[{"imageWidth":"800","allowCrop":true}]'))
+    expect(state.data[0].photo).toBe('https://img.example.com/b.jpg')
+  })
+
+  it.each([[undefined], [{}], [{ data: [] }], [{ data: [''] }], [{ data: [42] }], [{ data: 'https://x' }]])(
+    'an answer %j without a usable first reference leaves the tile as it was',
+    (answer) => {
+      const { state, shoot } = open()
+      shoot(1, { data: ['https://img.example.com/left.jpg'] })
+      shoot(1, answer)
+      expect(state.data[1]).toEqual({ position: '车左侧', photo: 'https://img.example.com/left.jpg', isShowDelete: true })
+    },
+  )
+
+  it('each answer writes only the tile tapped for it, in whatever order they come', () => {
+    const { host, page, state } = open()
+    page.takephoto(0)
+    page.takephoto(5)
+    const [front, other] = host.callsOf('zqImage', 'camera')
+    host.answer(other.id, { data: ['https://img.example.com/o.jpg'] })
+    host.answer(front.id, { data: ['https://img.example.com/f.jpg'] })
+    expect(state.data.map((d) => d.photo)).toEqual(['https://img.example.com/f.jpg', PH, PH, PH, PH, 'https://img.example.com/o.jpg'])
+  })
+})
+
+describe('order problem report: submit and title', () => {
+  it('sends feedback as typed, all six records and minimumSheets, on every enabled tap', () => {
+    const { page, shoot, submits } = open({ operationType: 2, minimumSheets: 3 })
+    page.submitTap()
+    expect(submits()).toHaveLength(0)
+    const long = '划'.repeat(620)
+    page.feedbackOnchange({ value: long })
+    shoot(4, { data: ['https://img.example.com/in.jpg'] })
+    page.submitTap()
+    page.submitTap()
+    expect(submits()).toHaveLength(2)
+    const [call] = submits()
+    expect(call.hasCallback).toBe(false)
+    expect(call.args[0]).toBe(long)
+    expect(call.args[2]).toBe(3)
+    expect(JSON.parse(call.snapshot)[1]).toEqual(
+      POSITIONS.map((position, i) => (i === 4 ? { position, photo: 'https://img.example.com/in.jpg', isShowDelete: true } : { position, photo: PH, isShowDelete: false })),
+    )
+    expect(Object.keys(JSON.parse(call.snapshot)[1][0])).toEqual(['position', 'photo', 'isShowDelete'])
+  })
+
+  it('passes minimumSheets as received, absent included', () => {
+    const text = open({ minimumSheets: '4' })
+    text.page.feedbackOnchange({ value: 'x' })
+    text.page.submitTap()
+    expect(text.submits()[0].args[2]).toBe('4')
+    const none = open()
+    none.page.feedbackOnchange({ value: 'x' })
+    none.page.submitTap()
+    expect(none.submits()[0].args).toHaveLength(3)
+    expect(none.submits()[0].args[2]).toBeUndefined()
+  })
+
+  it.each([
+    [1, '如果发现车辆问题，请上传对应图片'],
+    ['1', '如果发现车辆问题，请上传对应图片'],
+    [2, '还车前请上传车况照片，帮助我们提高服务'],
+    ['2', '还车前请上传车况照片，帮助我们提高服务'],
+    [3, ''],
+    [undefined, ''],
+    [[1], ''],
+  ])('operationType %j: title "%s"', (op, title) => {
+    expect(titleFor(op)).toBe(title)
+    const { page } = open(op === undefined ? {} : { operationType: op })
+    expect(page.title).toBe(title)
+  })
+})

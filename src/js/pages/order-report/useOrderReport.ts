@@ -1,0 +1,107 @@
+import { reactive } from 'vue'
+import type { NativeHost, PageConfig } from '@host/types'
+import { hostModule } from '@host/bridge'
+import { plainImage } from '@runtime/platform'
+import { takePhoto } from '@common/camera'
+
+export const PHOTO_PLACEHOLDER = plainImage('photo_placeholder')
+export const DELETE_PHOTO = plainImage('delete_photo')
+export const POSITIONS = ['车头', '车左侧', '车右侧', '车尾', '车内饰', '其它'] as const
+export const FEEDBACK_PLACEHOLDER = '请描述车辆问题，帮助我们更好的提高服务，请在500字以内'
+
+const TITLES: Record<string, string> = {
+  '1': '如果发现车辆问题，请上传对应图片',
+  '2': '还车前请上传车况照片，帮助我们提高服务',
+}
+
+export interface PositionPhoto {
+  position: string
+  photo: string
+  isShowDelete: boolean
+}
+
+/** The heading for an operation code, number or text; empty for any other value. */
+export function titleFor(operationType: unknown): string {
+  return (typeof operationType === 'number' || typeof operationType === 'string' ? TITLES[String(operationType)] : undefined) ?? ''
+}
+
+export function useOrderReport(host: NativeHost, config: PageConfig) {
+  const state = reactive({
+    operationType: undefined as unknown,
+    minimumSheets: undefined as unknown,
+    isChoosePhoto: false,
+    feedback: '',
+    data: POSITIONS.map((position): PositionPhoto => ({ position, photo: PHOTO_PLACEHOLDER, isShowDelete: false })),
+    deleteImg: DELETE_PHOTO,
+    photoPlaceholder: PHOTO_PLACEHOLDER,
+  })
+
+  /** A position counts as photographed when its reference is not empty and has no "local" in it. */
+  function checkSubmitState() {
+    state.isChoosePhoto = false
+    for (const item of state.data) {
+      item.isShowDelete = false
+      if (item.photo !== '' && !item.photo.includes('local')) {
+        item.isShowDelete = true
+        state.isChoosePhoto = true
+      }
+    }
+    if (state.feedback !== '') state.isChoosePhoto = true
+  }
+
+  function takephoto(index: number) {
+    const item = state.data[index]
+    if (!item) return
+    // Only the tile tapped for this call takes its answer.
+    takePhoto(host, (ref) => {
+      item.photo = ref
+      checkSubmitState()
+    })
+  }
+
+  function deletephoto(index: number) {
+    const item = state.data[index]
+    if (!item) return
+    item.photo = PHOTO_PLACEHOLDER
+    checkSubmitState()
+  }
+
+  function feedbackOnchange(event: { value: string }) {
+    state.feedback = String(event.value ?? '')
+    checkSubmitState()
+  }
+
+  function submit() {
+    const reporting = hostModule(host, 'zqOrderProblemReporting')
+    if (!reporting || typeof reporting.submit !== 'function') return
+    const positions = state.data.map((d): PositionPhoto => ({ position: d.position, photo: d.photo, isShowDelete: d.isShowDelete }))
+    reporting.submit(state.feedback, positions, state.minimumSheets)
+  }
+
+  /** The disabled button takes taps and does nothing with them. */
+  function unsubmit() {}
+
+  /** What a tap on "提交" runs in the current state. */
+  function submitTap() {
+    if (state.isChoosePhoto) submit()
+    else unsubmit()
+  }
+
+  // Creation step: the two parameters, as received; no host call.
+  if ('operationType' in config) state.operationType = config.operationType
+  if ('minimumSheets' in config) state.minimumSheets = config.minimumSheets
+
+  return {
+    state,
+    checkSubmitState,
+    takephoto,
+    deletephoto,
+    feedbackOnchange,
+    submit,
+    unsubmit,
+    submitTap,
+    get title() {
+      return titleFor(state.operationType)
+    },
+  }
+}

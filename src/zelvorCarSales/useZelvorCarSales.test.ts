@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { createFakeHost } from '@host/simulated'
+import { settings } from '../settings'
+import { useZelvorCarSales } from './useZelvorCarSales'
+import { buyerNotice } from './notice'
+
+const record = (extra: Record<string, unknown> = {}) => ({
+  paymentStatus: false,
+  vehicleName: '岚澈 L7',
+  picUrl: 'https://img.example.com/l7.png',
+  salePrice: 18.98,
+  saleScheme: '预付 999 元抵扣 10000 元',
+  ...extra,
+})
+
+function open() {
+  const host = createFakeHost({ platform: 'iOS' })
+  const page = useZelvorCarSales(host, host.config)
+  const fetch = () => host.callsOf('zqZelvorCarSale', 'fetchData')
+  const answer = (value: unknown) => host.answer(fetch()[0].id, value)
+  const orders = () => host.callsOf('zqZelvorCarSale', 'startOrder').map((c) => c.args[0])
+  const marks = () => page.state.stores.map((s) => s.icon)
+  return { host, page, state: page.state, fetch, answer, orders, marks }
+}
+const SEL = 'local:///icon_pay_sel'
+const NOSEL = 'local:///icon_pay_nosel'
+
+describe('campaign: the record', () => {
+  it('asks once at creation; until the record comes the defaults stand and "抢购" sends the first store', () => {
+    const { page, state, fetch, orders, marks } = open()
+    expect(fetch()).toHaveLength(1)
+    expect(state.name).toBe('车系名称')
+    expect(state.price).toBe('')
+    expect(marks()).toEqual([NOSEL, NOSEL])
+    page.startOrder()
+    page.startOrder()
+    expect(orders()).toEqual(['沈阳岚澈4S店', '沈阳岚澈4S店'])
+  })
+
+  it.each([
+    ['大连岚澈4S店', [NOSEL, SEL], '大连岚澈4S店'],
+    ['沈阳岚澈4S店', [SEL, NOSEL], '沈阳岚澈4S店'],
+    ['', [SEL, NOSEL], '沈阳岚澈4S店'],
+    [undefined, [SEL, NOSEL], '沈阳岚澈4S店'],
+    ['大连岚澈4S店 ', [SEL, NOSEL], '沈阳岚澈4S店'],
+    ['北京岚澈4S店', [SEL, NOSEL], '沈阳岚澈4S店'],
+  ])('liftShop %j marks %j and sends %s', (liftShop, icons, sent) => {
+    const { page, state, answer, orders, marks } = open()
+    answer(record({ liftShop }))
+    expect(marks()).toEqual(icons)
+    expect(state.storeName).toBe(sent)
+    page.startOrder()
+    expect(orders()).toEqual([sent])
+    expect([state.name, state.picture, state.price, state.discountTitle]).toEqual([
+      '岚澈 L7',
+      'https://img.example.com/l7.png',
+      '18.98',
+      '预付 999 元抵扣 10000 元',
+    ])
+  })
+
+  it("a record that comes after a tap replaces the user's store with its own", () => {
+    const { page, state, answer } = open()
+    page.tapStore(1)
+    expect(state.storeName).toBe('大连岚澈4S店')
+    answer(record({ liftShop: '沈阳岚澈4S店' }))
+    expect(state.storeName).toBe('沈阳岚澈4S店')
+  })
+
+  it.each([[undefined], [null], ['text'], [[1, 2]]])(
+    'no record (%j) leaves the page usable with its defaults',
+    (value) => {
+      const { page, state, answer, orders } = open()
+      answer(value)
+      expect(state.name).toBe('车系名称')
+      expect(state.ordered).toBe(false)
+      page.startOrder()
+      expect(orders()).toEqual(['沈阳岚澈4S店'])
+    },
+  )
+})
+
+describe('campaign: store choice and order', () => {
+  it('a tap on the other mark moves the mark and the store sent', () => {
+    const { page, state, answer, orders, marks } = open()
+    answer(record({ liftShop: '沈阳岚澈4S店' }))
+    page.tapStore(1)
+    expect(marks()).toEqual([NOSEL, SEL])
+    page.startOrder()
+    expect(orders()).toEqual(['大连岚澈4S店'])
+    expect(state.ordered).toBe(false)
+  })
+
+  it.each([[true], [1], ['1'], ['true']])(
+    'paymentStatus %j: ordered, marks locked, no order, service still works',
+    (paymentStatus) => {
+      const { host, page, state, answer, orders, marks } = open()
+      answer(record({ paymentStatus, liftShop: '大连岚澈4S店' }))
+      expect(state.ordered).toBe(true)
+      page.tapStore(0)
+      expect(marks()).toEqual([NOSEL, SEL])
+      page.startOrder()
+      expect(orders()).toEqual([])
+      page.customerClick()
+      expect(host.callsOf('zqZelvorCarSale', 'customerClick')).toHaveLength(1)
+    },
+  )
+
+  it.each([[false], [0], ['0'], ['false'], [undefined]])(
+    'paymentStatus %j is not ordered',
+    (paymentStatus) => {
+      const { state, answer } = open()
+      answer(record({ paymentStatus }))
+      expect(state.ordered).toBe(false)
+    },
+  )
+})
+
+describe('campaign: buyer notice', () => {
+  it('holds eight numbered items, an empty line between two, and the hotline setting', () => {
+    const text = buyerNotice()
+    const items = text.split('\n\n ')
+    expect(items).toHaveLength(8)
+    items.forEach((item, i) => expect(item.startsWith(`${i + 1}、`)).toBe(true))
+    expect(items[6]).toContain(settings.hotlineNumber)
+    expect(text).toContain('抵扣金')
+    expect(text).toContain('购车核销码')
+    expect(items[7]).toContain('骁禾出行')
+    expect(buyerNotice('400-000-0000')).toContain('400-000-0000')
+  })
+})

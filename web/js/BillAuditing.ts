@@ -1,0 +1,3 @@
+import { mountStatusPage } from './statusPage'
+
+mountStatusPage('BillAuditing', document.getElementById('app')!)

@@ -1,0 +1,3 @@
+import { mountStatusPage } from './statusPage'
+
+mountStatusPage('BillComplete', document.getElementById('app')!)

@@ -1,0 +1,3 @@
+import { mountDisplayPage } from './displayPage'
+
+mountDisplayPage('BilltoPay', document.getElementById('app')!)

@@ -1,0 +1,230 @@
+import { asText, defineFillPage, hostBridge } from './bridge'
+import {
+  CHECKED_BOXES,
+  checkForm,
+  createBillState,
+  fillDataForm,
+  newDataForm,
+  TITLE_COMPANY,
+  TITLE_PERSON,
+  type BoxField,
+} from './applicationForm'
+import { contentHeight, el, images, uid, whenReady } from './dom'
+import { modal } from './modal'
+import { postageRow, postageSection } from './postage'
+import { section } from './rows'
+
+const MAX_LENGTH = '200'
+/** A multi-line box grows with its text up to this height, then scrolls. */
+const MAX_BOX_HEIGHT = 45
+
+const state = createBillState()
+const dataForm = newDataForm()
+const multiLineBoxes: HTMLTextAreaElement[] = []
+
+function item(label: string, required: boolean, forId: string | undefined, value: Node) {
+  const labelNode = el(
+    'div',
+    { class: 'itemLabel' },
+    el('label', { for: forId }, label),
+    required && el('span', { class: 'required', 'aria-hidden': 'true' }, '*'),
+  )
+  return el('div', { class: 'item' }, labelNode, el('div', { class: 'itemValue' }, value))
+}
+
+/** A row with a box bound to a text field of the state. */
+function boxRow(
+  label: string,
+  field: BoxField,
+  options: { placeholder: string; required?: boolean; multiLine?: boolean },
+) {
+  const id = uid('f')
+  const attrs = {
+    id,
+    class: 'box box--edit',
+    placeholder: options.placeholder,
+    maxlength: MAX_LENGTH,
+    'aria-required': options.required ? 'true' : undefined,
+  }
+  const box = options.multiLine
+    ? el('textarea', { ...attrs, class: 'box box--edit box--multi', rows: '1' })
+    : el('input', { ...attrs, type: 'text' })
+  if (box instanceof HTMLTextAreaElement) multiLineBoxes.push(box)
+  box.addEventListener('input', () => {
+    state[field] = box.value
+    if (CHECKED_BOXES.includes(field)) checkForm(state)
+    showChecked()
+  })
+  return item(label, !!options.required, id, box)
+}
+const line = () => el('div', { class: 'line', 'aria-hidden': 'true' })
+
+// Title choice: only the marks respond to taps.
+function titleMark(text: string, onTap: () => void) {
+  const textId = uid('t')
+  const img = el('img', { alt: '', draggable: 'false' })
+  const mark = el(
+    'button',
+    { class: 'choice__mark', type: 'button', role: 'radio', 'aria-labelledby': textId },
+    img,
+  )
+  mark.addEventListener('click', onTap)
+  return {
+    nodes: [mark, el('span', { class: 'choice__text', id: textId }, text)],
+    set(chosen: boolean) {
+      img.src = chosen ? images.chosen : images.unchosen
+      mark.setAttribute('aria-checked', String(chosen))
+    },
+  }
+}
+const companyMark = titleMark('公司抬头', () => switchTitle(TITLE_COMPANY))
+const personMark = titleMark('个人抬头', () => switchTitle(TITLE_PERSON))
+const titleGroupLabel = uid('t')
+
+const companyBlock = el(
+  'div',
+  {},
+  boxRow('公司抬头', 'billNameV', { placeholder: '请输入公司全称', required: true, multiLine: true }),
+  line(),
+  boxRow('纳税人识别号', 'billPersonNoV', { placeholder: '请输入纳税人识别号', required: true }),
+  line(),
+)
+const personBlock = el(
+  'div',
+  { hidden: true },
+  boxRow('个人抬头', 'billPersonV', { placeholder: '请输入个人抬头', required: true }),
+  line(),
+)
+
+function showTitle(type: number) {
+  companyMark.set(type === TITLE_COMPANY)
+  personMark.set(type === TITLE_PERSON)
+  personBlock.hidden = type === TITLE_COMPANY
+  companyBlock.hidden = type !== TITLE_COMPANY
+  state.billTypeValue = type
+}
+function switchTitle(type: number) {
+  showTitle(type)
+  checkForm(state)
+  showChecked()
+}
+
+const amountId = uid('f')
+const amountBox = el('input', {
+  id: amountId,
+  class: 'box box--edit',
+  type: 'text',
+  readonly: true,
+  maxlength: MAX_LENGTH,
+})
+
+const invoiceSection = el(
+  'section',
+  { class: 'zqrForm' },
+  el('h2', { class: 'infoTitle' }, '发票信息'),
+  el(
+    'div',
+    { class: 'item' },
+    el('span', { class: 'itemLabel' }, '发票类型'),
+    el(
+      'div',
+      { class: 'itemValue choice' },
+      el('img', { class: 'choice__fixed', src: images.chosen, alt: '' }),
+      '纸质发票',
+    ),
+  ),
+  line(),
+  el(
+    'div',
+    { class: 'item' },
+    el('span', { class: 'itemLabel', id: titleGroupLabel }, '发票抬头'),
+    el(
+      'div',
+      { class: 'itemValue choice', role: 'radiogroup', 'aria-labelledby': titleGroupLabel },
+      ...companyMark.nodes,
+      ...personMark.nodes,
+    ),
+  ),
+  line(),
+  companyBlock,
+  personBlock,
+  boxRow('地址、电话', 'billAdrV', { placeholder: '注册地址、注册电话（非必填）', multiLine: true }),
+  line(),
+  boxRow('开户行及账号', 'billBankV', { placeholder: '开户行及银行账号（非必填）' }),
+  line(),
+  item('发票金额', false, amountId, amountBox),
+  line(),
+  boxRow('备注', 'billMarkV', { placeholder: '请输入备注信息（非必填）', multiLine: true }),
+)
+
+const receiverSection = section('收件人信息', [
+  boxRow('收件人', 'receiverNameV', { placeholder: '请输入收件人', required: true }),
+  boxRow('电话', 'receiverTellV', { placeholder: '请输入电话', required: true }),
+  boxRow('地址', 'receiverAdrV', { placeholder: '请输入地址', required: true, multiLine: true }),
+  boxRow('邮箱', 'receiverMailV', { placeholder: '请输入邮箱（非必填）' }),
+])
+
+const bag = postageRow(images.bag, false, () => {
+  state.willShow = 3
+  bag.setChosen(true)
+})
+bag.label.textContent = '货到付款'
+bag.setChosen(state.willShow === 3)
+const feeSection = postageSection(el('h2', { class: 'infoTitle' }, '邮费'), [bag])
+
+const submit = el('button', { class: 'submit button_unchecked', type: 'button' }, '提交')
+function showChecked() {
+  const on = state.checked === 1
+  submit.className = `submit ${on ? 'button_checked' : 'button_unchecked'}`
+  submit.setAttribute('aria-disabled', String(!on))
+}
+
+function payOrder() {
+  fillDataForm(dataForm, state)
+  hostBridge()?.confirmToPay(JSON.stringify(dataForm))
+}
+const dialog = modal('请确认发票信息填写无误', payOrder, () => submit)
+function showDialog() {
+  window.scrollTo(0, 0)
+  dialog.open()
+}
+submit.addEventListener('click', () => {
+  if (state.checked === 1) showDialog()
+})
+
+// Each multi-line box starts at its one-row height and grows with its text up to the limit.
+function txtaAutoHeight(box: HTMLTextAreaElement) {
+  const initial = box.offsetHeight
+  const fit = (limit: number) => {
+    box.style.height = `${initial}px`
+    box.style.height = `${Math.min(contentHeight(box), limit)}px`
+  }
+  box.style.overflowY = 'auto'
+  fit(Infinity)
+  box.addEventListener('input', () => fit(MAX_BOX_HEIGHT))
+}
+
+document
+  .getElementById('app')!
+  .append(
+    el(
+      'main',
+      { class: 'page' },
+      invoiceSection,
+      receiverSection,
+      feeSection,
+      el('div', { class: 'gap' }),
+      submit,
+    ),
+    dialog.element,
+  )
+// The page opens on the company title with the button disabled; nothing is checked yet.
+showTitle(state.billTypeValue)
+showChecked()
+
+defineFillPage((value) => {
+  // Taken as given, not parsed; only an absent value leaves the amount empty.
+  state.billPriceValue = value === undefined ? '' : value
+  amountBox.value = asText(state.billPriceValue)
+})
+whenReady(() => multiLineBoxes.forEach(txtaAutoHeight))
