@@ -6,7 +6,23 @@ import { pages } from './pages.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const byBaselineFile = Object.fromEntries(Object.values(pages).map((p) => [posix.basename(p.baseline), p]))
+/** Style sheets our pages load, lazily loaded ones included, by our page's path (see collectStyles). */
+const collected = new Map()
+
+/** Opens each of our pages once and notes every style sheet it has loaded a moment later. */
+export async function collectStyles(context, origin, install) {
+  for (const page of Object.values(pages)) {
+    const tab = await context.newPage()
+    await tab.addInitScript(install, {})
+    await tab.goto(origin + page.ours)
+    await tab.waitForTimeout(1500)
+    collected.set(page.ours, await tab.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname)))
+    await tab.close()
+  }
+}
+
 function styleLinks(oursPath) {
+  if (collected.has(oursPath)) return collected.get(oursPath).map((href) => `<link rel="stylesheet" href="${href}">`).join('\n    ')
   const html = readFileSync(join(root, 'dist', oursPath), 'utf8')
   const dir = posix.dirname(oursPath)
   return [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)]

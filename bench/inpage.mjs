@@ -49,6 +49,14 @@ export function installBench(options) {
       }
       return list
     },
+    /** Types `text` at the end of the input labelled `label`, as one input event. */
+    type(label, text) {
+      const l = [...document.querySelectorAll('label')].find((e) => e.textContent.replace('*', '').trim() === label)
+      const input = l && (l.htmlFor ? document.getElementById(l.htmlFor) : l.querySelector('input'))
+      if (!input) throw new Error(`no input labelled ${label}`)
+      input.value += text
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }))
+    },
     /** Answers the oldest held call of module.method. */
     answer(key, value) {
       const i = pending.findIndex((p) => p.key === key)

@@ -9,3 +9,20 @@ export const pages = {
     ready: () => window.__bench.pending.some((p) => p.key === 'Invoice.reload'),
   },
 }
+
+pages['vehicle-list'] = {
+  ours: '/src/js/pages/CarSale/vehicle-list/index.html',
+  baseline: '/__bench/baseline/vehicle-list.html',
+  images: { empty: 'vehicle_nodata', mark: 'cs_vehicle_list_select' },
+  ready: () => window.__bench.pending.some((p) => p.key === 'zqRentalAndSale.obtainVehicleListData'),
+}
+
+pages['create-invoice'] = {
+  ours: '/src/js/pages/create-invoice/index.html',
+  // a static copy of our first screen with the baseline's script (made by the run)
+  baseline: '/src/js/pages/create-invoice/__bench-baseline.html',
+  copyScript: '/__bench/baseline/create-invoice.js',
+  host: { platform: 'iOS', params: { orderType: 1, invoiceAmount: '88.50', invoiceOrderParameters: [{ orderId: 'R1' }] } },
+  images: {},
+  ready: () => !!document.querySelector('.submit'),
+}

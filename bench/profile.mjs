@@ -5,7 +5,7 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startServer } from './server.mjs'
-import { rewriteBaseline } from './baseline.mjs'
+import { collectStyles, rewriteBaseline } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -14,6 +14,7 @@ const op = (await import(pathToFileURL(join(here, 'ops', `${id}.mjs`)).href)).de
 const server = await startServer({ root: join(here, '..'), port: Number(process.env.BENCH_PORT ?? 4197), baselineDir: join(here, 'baseline'), rewriteBaseline })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+await collectStyles(context, server.origin, installBench)
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -8,7 +8,7 @@ import { dirname, join, posix, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startServer } from './server.mjs'
-import { rewriteBaseline } from './baseline.mjs'
+import { collectStyles, rewriteBaseline } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 import { pages } from './pages.mjs'
 import { showOrders } from './tools.mjs'
@@ -27,7 +27,7 @@ if (!executablePath) {
   process.exit(1)
 }
 if (!existsSync(join(root, 'dist'))) {
-  const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
+  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
@@ -61,6 +61,8 @@ const context = await browser.newContext({
   locale: 'zh-CN',
 })
 
+await collectStyles(context, server.origin, installBench)
+
 /** A fresh page, throttled, with the benchmark's host in it, at the given path. */
 async function openPage(path, host, throttle = true) {
   const page = await context.newPage()
@@ -77,6 +79,16 @@ async function openPage(path, host, throttle = true) {
   })
   await page.goto(server.origin + path)
   return { page, cdp, errors }
+}
+
+/** The first screen of one of our pages as static HTML: rendered, then its scripts left out. */
+async function firstScreen(path, host = { platform: 'iOS' }) {
+  const opened = await openPage(path, host, false)
+  await opened.page.waitForFunction(() => window.__rendered !== undefined)
+  await opened.page.waitForTimeout(300)
+  const html = await opened.page.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML)
+  await close(opened, `static copy of ${path}`)
+  return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '')
 }
 
 async function close({ page, cdp, errors }, what) {
@@ -125,6 +137,13 @@ function table(title, rows, unit) {
   }
 }
 
+// Baselines made from a static copy of our first screen, with a script of their own.
+for (const page of Object.values(pages)) {
+  if (!page.copyScript) continue
+  const html = await firstScreen(page.ours, page.host)
+  server.addVirtual(page.baseline, html.replace('</head>', `<script src="${page.copyScript}" defer></script></head>`))
+}
+
 // Operations.
 const opFiles = readdirSync(join(here, 'ops'))
   .filter((f) => f.endsWith('.mjs'))
@@ -159,12 +178,7 @@ function builtPages() {
 }
 const STATIC_NAME = '__first-screen-copy.html'
 async function staticCopy(path) {
-  const opened = await openPage(path, { platform: 'iOS' }, false)
-  await opened.page.waitForFunction(() => window.__rendered !== undefined)
-  await opened.page.waitForTimeout(300)
-  let html = await opened.page.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML)
-  await close(opened, `static copy of ${path}`)
-  html = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '')
+  const html = await firstScreen(path)
   const copy = posix.join(posix.dirname(path), STATIC_NAME)
   server.addVirtual(copy, html)
   return copy

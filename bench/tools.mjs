@@ -58,3 +58,20 @@ export async function pullUp(page, side, cdp) {
   }
   await heldReload(page, 1)
 }
+
+/** Answers the held first page of the sale list with n vehicles and waits for the cards. */
+export async function showVehicles(page, n = 1000) {
+  await page.evaluate(async (n) => {
+    window.__bench.answer('zqRentalAndSale.obtainVehicleListData', { code: 0, payload: { pageListData: { list: window.__bench.vehicles(n) } } })
+    await window.__bench.frames()
+  }, n)
+  await page.waitForFunction(() => document.querySelectorAll('.car').length >= 10)
+  await page.evaluate(() => window.__bench.frames())
+}
+
+/** Taps a sort bar label and waits until its sheet has slid in. */
+export async function openSheet(page, index) {
+  await page.evaluate((i) => document.querySelectorAll('.sort-bar__label')[i].click(), index)
+  await page.waitForTimeout(500)
+  await page.evaluate(() => window.__bench.frames())
+}

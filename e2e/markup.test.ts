@@ -43,6 +43,55 @@ const rows: MarkupRow[] = [
     shown: (t) => [t('bookTime'), t('model'), t('vno'), `￥${t('amount')}`],
     names: (t) => [{ role: 'checkbox', name: `选择 ${t('vno')} ${t('model')}` }],
   },
+  {
+    name: 'vehicle sale list',
+    async open(page, text) {
+      const picture = { imgUrl: 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E', type: 1 }
+      await openNative(page, 'src/js/pages/CarSale/vehicle-list/index.html', {
+        answers: {
+          'zqRentalAndSale.obtainVehicleListData': [
+            {
+              code: 0,
+              payload: {
+                pageListData: {
+                  list: [
+                    {
+                      id: text('id'),
+                      imgUrl: picture.imgUrl,
+                      vehicleName: text('name'),
+                      vehicleSeries: text('series'),
+                      salePrice: text('price'),
+                      lowestMonthlyRent: text('monthly'),
+                      salePriceNum: text('priceNum'),
+                      lowestMonthlyRentNum: text('monthlyNum'),
+                    },
+                  ],
+                  loopImgList: [{ ...picture, title: text('slide') }],
+                  advertisementImgList: [{ ...picture, title: text('ad') }],
+                },
+              },
+            },
+          ],
+        },
+      })
+      await page.locator('.car').first().waitFor()
+    },
+    shown: (t) => [`${t('name')}\u00a0\u00a0${t('series')}`, t('price'), `最低起供${t('monthly')}`],
+    names: (t) => [
+      { role: 'button', name: t('slide') },
+      { role: 'button', name: t('ad') },
+    ],
+  },
+  {
+    name: 'invoice application form',
+    async open(page, text) {
+      await openNative(page, 'src/js/pages/create-invoice/index.html', {
+        params: { orderType: text('orderType'), invoiceAmount: text('amount'), invoiceOrderParameters: [{ orderId: text('order') }] },
+      })
+      await page.locator('.submit').waitFor()
+    },
+    shown: (t) => [`${t('amount')}元`],
+  },
 ]
 
 /** Tag and attribute names of every element on the page: what markup in a text would change. */
