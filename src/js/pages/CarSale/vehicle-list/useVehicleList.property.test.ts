@@ -87,7 +87,7 @@ describe('vehicle list under random host answers', () => {
           else if (s.kind === 'wait') vi.advanceTimersByTime(SHEET_HIDE_MS)
           else if (s.kind === 'sort') page.checkSortFilter(s.entry as { title: string; value: number })
           else if (s.kind === 'month') page.checkMonthFilter(s.option as (typeof MONTH_OPTIONS)[number])
-          else if (calls.length) {
+          else if (s.kind === 'answer' && calls.length) {
             const before = state.vehicleOrginList
             host.answer(calls[s.call % calls.length].id, s.value)
             if (state.vehicleOrginList !== before) applied = true
