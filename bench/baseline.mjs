@@ -16,13 +16,22 @@ export async function collectStyles(context, origin, install) {
     await tab.addInitScript(install, {})
     await tab.goto(origin + page.ours)
     await tab.waitForTimeout(1500)
-    collected.set(page.ours, await tab.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname)))
+    collected.set(
+      page.ours,
+      await tab.evaluate(() =>
+        [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname),
+      ),
+    )
     await tab.close()
   }
 }
 
 function styleLinks(oursPath) {
-  if (collected.has(oursPath)) return collected.get(oursPath).map((href) => `<link rel="stylesheet" href="${href}">`).join('\n    ')
+  if (collected.has(oursPath))
+    return collected
+      .get(oursPath)
+      .map((href) => `<link rel="stylesheet" href="${href}">`)
+      .join('\n    ')
   const html = readFileSync(join(root, 'dist', oursPath), 'utf8')
   const dir = posix.dirname(oursPath)
   return [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)]
@@ -39,7 +48,10 @@ function imageFile(name) {
 export function rewriteBaseline(html, file) {
   const page = byBaselineFile[file]
   if (!page) return html
-  const images = Object.fromEntries(Object.entries(page.images).map(([role, name]) => [role, imageFile(name)]))
-  return html.replace('%CSS%', styleLinks(page.ours)).replace('%IMAGES%', JSON.stringify(images).replaceAll('"', '&quot;'))
+  const images = Object.fromEntries(
+    Object.entries(page.images).map(([role, name]) => [role, imageFile(name)]),
+  )
+  return html
+    .replace('%CSS%', styleLinks(page.ours))
+    .replace('%IMAGES%', JSON.stringify(images).replaceAll('"', '&quot;'))
 }
-

@@ -17,7 +17,7 @@ export function installBench(options) {
           bookTime: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 09:${String(i % 60).padStart(2, '0')}`,
           vehicleModelName: models[(i + batch) % models.length],
           vno: `沪A·D${String(i % 100000).padStart(5, '0')}`,
-          actualPayment: `${(i * 37 + batch * 11) % 900 + 10}.${String((i * 7) % 100).padStart(2, '0')}`,
+          actualPayment: `${((i * 37 + batch * 11) % 900) + 10}.${String((i * 7) % 100).padStart(2, '0')}`,
           orderNo: `R${20261100000 + i}`,
         }
       }
@@ -27,7 +27,8 @@ export function installBench(options) {
     vehicles(n) {
       const fills = ['#2f6fd1', '#d63b22', '#13a884', '#ff7a45', '#722ed1', '#fadb14', '#595959', '#eb2f96']
       const pics = fills.map(
-        (f) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${f}"/></svg>`)}`,
+        (f) =>
+          `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${f}"/></svg>`)}`,
       )
       const monthly = [1500, 2000, 2650, 3000, 3299, 4000, 4580, 5000, 6800]
       let seed = 7
@@ -43,7 +44,8 @@ export function installBench(options) {
           vehicleSeries: '标准版',
           salePrice: `${(price / 10000).toFixed(2)}万`,
           lowestMonthlyRent: `${m}元/月`,
-          salePriceNum: i % 97 === 0 ? '面议' : i % 3 === 0 ? price : i % 3 === 1 ? String(price) : ` ${price}元`,
+          salePriceNum:
+            i % 97 === 0 ? '面议' : i % 3 === 0 ? price : i % 3 === 1 ? String(price) : ` ${price}元`,
           lowestMonthlyRentNum: i % 89 === 0 ? undefined : i % 2 ? m : `${m}元/月`,
         }
       }
@@ -51,7 +53,9 @@ export function installBench(options) {
     },
     /** Types `text` at the end of the input labelled `label`, as one input event. */
     type(label, text) {
-      const l = [...document.querySelectorAll('label')].find((e) => e.textContent.replace('*', '').trim() === label)
+      const l = [...document.querySelectorAll('label')].find(
+        (e) => e.textContent.replace('*', '').trim() === label,
+      )
       const input = l && (l.htmlFor ? document.getElementById(l.htmlFor) : l.querySelector('input'))
       if (!input) throw new Error(`no input labelled ${label}`)
       input.value += text
@@ -91,7 +95,10 @@ export function installBench(options) {
     )
   const modules = new Map()
   window.nativeHost = {
-    config: { ...(options.params ?? {}), env: { platform: options.platform ?? 'iOS', deviceWidth: 375, deviceHeight: 740 } },
+    config: {
+      ...(options.params ?? {}),
+      env: { platform: options.platform ?? 'iOS', deviceWidth: 375, deviceHeight: 740 },
+    },
     requireModule(name) {
       if (!modules.has(name)) modules.set(name, proxyFor(name))
       return modules.get(name)

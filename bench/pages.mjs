@@ -22,7 +22,10 @@ pages['create-invoice'] = {
   // a static copy of our first screen with the baseline's script (made by the run)
   baseline: '/src/js/pages/create-invoice/__bench-baseline.html',
   copyScript: '/__bench/baseline/create-invoice.js',
-  host: { platform: 'iOS', params: { orderType: 1, invoiceAmount: '88.50', invoiceOrderParameters: [{ orderId: 'R1' }] } },
+  host: {
+    platform: 'iOS',
+    params: { orderType: 1, invoiceAmount: '88.50', invoiceOrderParameters: [{ orderId: 'R1' }] },
+  },
   images: {},
   ready: () => !!document.querySelector('.submit'),
 }

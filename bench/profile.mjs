@@ -11,9 +11,19 @@ import { installBench } from './inpage.mjs'
 const here = dirname(fileURLToPath(import.meta.url))
 const [id, side = 'ours'] = process.argv.slice(2)
 const op = (await import(pathToFileURL(join(here, 'ops', `${id}.mjs`)).href)).default
-const server = await startServer({ root: join(here, '..'), port: Number(process.env.BENCH_PORT ?? 4197), baselineDir: join(here, 'baseline'), rewriteBaseline })
+const server = await startServer({
+  root: join(here, '..'),
+  port: Number(process.env.BENCH_PORT ?? 4197),
+  baselineDir: join(here, 'baseline'),
+  rewriteBaseline,
+})
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+const context = await browser.newContext({
+  viewport: { width: 375, height: 740 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+})
 await collectStyles(context, server.origin, installBench)
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
@@ -38,6 +48,7 @@ for (let i = 0; i < profile.samples.length; i++) {
   self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
 }
 console.log(`${id} (${side}): ${ms.toFixed(1)} ms`)
-for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`)
+for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+  console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`)
 await browser.close()
 await server.close()

@@ -88,7 +88,9 @@ async function firstScreen(path, host = { platform: 'iOS' }) {
   await opened.page.waitForTimeout(300)
   const html = await opened.page.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML)
   await close(opened, `static copy of ${path}`)
-  return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '')
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
 }
 
 async function close({ page, cdp, errors }, what) {
@@ -127,10 +129,14 @@ async function interleaved(sample) {
 function table(title, rows, unit) {
   console.log(`\n${title}`)
   const w = Math.max(...rows.map((r) => r.name.length), 10)
-  console.log(`  ${'measure'.padEnd(w)}  ${'ours'.padStart(10)}  ${'baseline'.padStart(10)}  ${'ratio'.padStart(6)}`)
+  console.log(
+    `  ${'measure'.padEnd(w)}  ${'ours'.padStart(10)}  ${'baseline'.padStart(10)}  ${'ratio'.padStart(6)}`,
+  )
   for (const r of rows) {
     console.log(
-      `  ${r.name.padEnd(w)}  ${(r.ours.toFixed(1) + unit).padStart(10)}  ${(r.baseline.toFixed(1) + unit).padStart(10)}  ${r2(r.ours / r.baseline)
+      `  ${r.name.padEnd(w)}  ${(r.ours.toFixed(1) + unit).padStart(10)}  ${(r.baseline.toFixed(1) + unit).padStart(10)}  ${r2(
+        r.ours / r.baseline,
+      )
         .toFixed(2)
         .padStart(6)}`,
     )
@@ -141,7 +147,10 @@ function table(title, rows, unit) {
 for (const page of Object.values(pages)) {
   if (!page.copyScript) continue
   const html = await firstScreen(page.ours, page.host)
-  server.addVirtual(page.baseline, html.replace('</head>', `<script src="${page.copyScript}" defer></script></head>`))
+  server.addVirtual(
+    page.baseline,
+    html.replace('</head>', `<script src="${page.copyScript}" defer></script></head>`),
+  )
 }
 
 // Operations.
@@ -173,7 +182,8 @@ function builtPages() {
   }
   if (existsSync(join(root, 'dist/src'))) walk(join(root, 'dist/src'))
   if (existsSync(join(root, 'dist/web')))
-    for (const name of readdirSync(join(root, 'dist/web'))) if (name.endsWith('.html')) found.push(`/web/${name}`)
+    for (const name of readdirSync(join(root, 'dist/web')))
+      if (name.endsWith('.html')) found.push(`/web/${name}`)
   return found.sort()
 }
 const STATIC_NAME = '__first-screen-copy.html'
@@ -212,16 +222,28 @@ if (!ONLY || 'memory'.includes(ONLY)) {
     await close(opened, `memory (${side})`)
     return usedSize / 1024 / 1024
   })
-  memRows.push({ id: 'book-invoice-heap-1000', name: 'JS heap after showing 1,000 orders', ours: m.ours, baseline: m.baseline })
+  memRows.push({
+    id: 'book-invoice-heap-1000',
+    name: 'JS heap after showing 1,000 orders',
+    ours: m.ours,
+    baseline: m.baseline,
+  })
 }
 
 await context.close()
 await browser.close()
 await server.close()
 
-console.log(`\nMedians of ${SAMPLES} samples per side (after ${WARMUPS} warm-ups), CPU throttled ${THROTTLE}x, sides interleaved.`)
+console.log(
+  `\nMedians of ${SAMPLES} samples per side (after ${WARMUPS} warm-ups), CPU throttled ${THROTTLE}x, sides interleaved.`,
+)
 if (opRows.length) table('Operations: input event to the next committed frame', opRows, ' ms')
-if (startupRows.length) table('Startup: navigation to the first committed frame of the initial state, against a static copy', startupRows, ' ms')
+if (startupRows.length)
+  table(
+    'Startup: navigation to the first committed frame of the initial state, against a static copy',
+    startupRows,
+    ' ms',
+  )
 if (memRows.length) table('Memory', memRows, ' MB')
 
 const ratios = (rows) => Object.fromEntries(rows.map((r) => [r.id, r2(r.ours / r.baseline)]))
@@ -234,8 +256,13 @@ const result = {
   opsGeomean: opRatios.length ? r2(geomean(opRatios)) : null,
   startup: ratios(startupRows),
   memory: ratios(memRows),
-  medians: Object.fromEntries([...opRows, ...startupRows, ...memRows].map((r) => [r.id, [r2(r.ours), r2(r.baseline)]])),
+  medians: Object.fromEntries(
+    [...opRows, ...startupRows, ...memRows].map((r) => [r.id, [r2(r.ours), r2(r.baseline)]]),
+  ),
 }
 mkdirSync(join(here, 'results'), { recursive: true })
-writeFileSync(join(here, 'results', `${result.date.replace(/[:.]/g, '-')}.json`), JSON.stringify(result, null, 2))
+writeFileSync(
+  join(here, 'results', `${result.date.replace(/[:.]/g, '-')}.json`),
+  JSON.stringify(result, null, 2),
+)
 console.log(JSON.stringify(result))

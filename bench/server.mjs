@@ -33,12 +33,15 @@ export async function startServer({ root, port, baselineDir, rewriteBaseline }) 
         type = TYPES['.html']
       } else {
         const base = path.startsWith('/__bench/baseline/') ? baselineDir : dist
-        const rel = path.startsWith('/__bench/baseline/') ? path.slice('/__bench/baseline/'.length) : path.slice(1)
+        const rel = path.startsWith('/__bench/baseline/')
+          ? path.slice('/__bench/baseline/'.length)
+          : path.slice(1)
         const file = normalize(join(base, rel))
         if (!file.startsWith(base)) throw Object.assign(new Error('outside'), { code: 'ENOENT' })
         body = await readFile(file)
         type = TYPES[extname(file)] ?? 'application/octet-stream'
-        if (base === baselineDir && extname(file) === '.html') body = rewriteBaseline(body.toString('utf8'), rel)
+        if (base === baselineDir && extname(file) === '.html')
+          body = rewriteBaseline(body.toString('utf8'), rel)
       }
       // Both sides load the same way: from the cache after the first sample.
       res.writeHead(200, { 'content-type': type, 'cache-control': 'max-age=600' })

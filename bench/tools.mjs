@@ -6,7 +6,10 @@ export async function showOrders(page, n = 1000) {
     window.__bench.answer('Invoice.reload', { code: 0, payload: window.__bench.orders(n) })
     await window.__bench.frames()
   }, n)
-  await page.locator('.order').nth(n - 1).waitFor({ state: 'attached' })
+  await page
+    .locator('.order')
+    .nth(n - 1)
+    .waitFor({ state: 'attached' })
 }
 
 async function drag(cdp, from, to, steps = 12) {
@@ -62,7 +65,10 @@ export async function pullUp(page, side, cdp) {
 /** Answers the held first page of the sale list with n vehicles and waits for the cards. */
 export async function showVehicles(page, n = 1000) {
   await page.evaluate(async (n) => {
-    window.__bench.answer('zqRentalAndSale.obtainVehicleListData', { code: 0, payload: { pageListData: { list: window.__bench.vehicles(n) } } })
+    window.__bench.answer('zqRentalAndSale.obtainVehicleListData', {
+      code: 0,
+      payload: { pageListData: { list: window.__bench.vehicles(n) } },
+    })
     await window.__bench.frames()
   }, n)
   await page.waitForFunction(() => document.querySelectorAll('.car').length >= 10)

@@ -19,9 +19,13 @@ const focused = (page: Page) =>
     return `${e.getAttribute('role') ?? e.tagName.toLowerCase()} ${name}`
   })
 
-test('every control is reached by the keyboard in screen order, named, and works from it', async ({ page }) => {
+test('every control is reached by the keyboard in screen order, named, and works from it', async ({
+  page,
+}) => {
   await openNative(page, PATH, {
-    answers: { 'Invoice.reload': [{ code: 0, payload: [order(0, '0.60'), order(1, '0.60'), order(2, '0.60')] }] },
+    answers: {
+      'Invoice.reload': [{ code: 0, payload: [order(0, '0.60'), order(1, '0.60'), order(2, '0.60')] }],
+    },
     always: { 'Invoice.confirm': { code: 0 } },
   })
   await page.getByRole('checkbox', { name: /沪A·D1000/ }).waitFor()
@@ -57,7 +61,10 @@ test('every control is reached by the keyboard in screen order, named, and works
 })
 
 test('no serious violation while refreshing and while loading the next page', async ({ page }) => {
-  await openNative(page, PATH, { platform: 'Android', answers: { 'Invoice.reload': [{ code: 0, payload: Array.from({ length: 15 }, (_, i) => order(i)) }] } })
+  await openNative(page, PATH, {
+    platform: 'Android',
+    answers: { 'Invoice.reload': [{ code: 0, payload: Array.from({ length: 15 }, (_, i) => order(i)) }] },
+  })
   const list = page.locator('.order-list')
   await page.getByRole('checkbox', { name: /沪A·D1000/ }).waitFor()
   await pullUp(page, list)

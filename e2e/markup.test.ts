@@ -32,7 +32,13 @@ const rows: MarkupRow[] = [
             {
               code: 0,
               payload: [
-                { id: text('id'), bookTime: text('bookTime'), vehicleModelName: text('model'), vno: text('vno'), actualPayment: text('amount') },
+                {
+                  id: text('id'),
+                  bookTime: text('bookTime'),
+                  vehicleModelName: text('model'),
+                  vno: text('vno'),
+                  actualPayment: text('amount'),
+                },
               ],
             },
           ],
@@ -46,7 +52,10 @@ const rows: MarkupRow[] = [
   {
     name: 'vehicle sale list',
     async open(page, text) {
-      const picture = { imgUrl: 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E', type: 1 }
+      const picture = {
+        imgUrl: 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E',
+        type: 1,
+      }
       await openNative(page, 'src/js/pages/CarSale/vehicle-list/index.html', {
         answers: {
           'zqRentalAndSale.obtainVehicleListData': [
@@ -86,7 +95,11 @@ const rows: MarkupRow[] = [
     name: 'invoice application form',
     async open(page, text) {
       await openNative(page, 'src/js/pages/create-invoice/index.html', {
-        params: { orderType: text('orderType'), invoiceAmount: text('amount'), invoiceOrderParameters: [{ orderId: text('order') }] },
+        params: {
+          orderType: text('orderType'),
+          invoiceAmount: text('amount'),
+          invoiceOrderParameters: [{ orderId: text('order') }],
+        },
       })
       await page.locator('.submit').waitFor()
     },
@@ -97,7 +110,10 @@ const rows: MarkupRow[] = [
 /** Tag and attribute names of every element on the page: what markup in a text would change. */
 const structure = (page: Page) =>
   page.evaluate(() =>
-    Array.from(document.body.querySelectorAll('*'), (e) => `${e.tagName}[${Array.from(e.attributes, (a) => a.name).join(',')}]`).join(' '),
+    Array.from(
+      document.body.querySelectorAll('*'),
+      (e) => `${e.tagName}[${Array.from(e.attributes, (a) => a.name).join(',')}]`,
+    ).join(' '),
   )
 
 for (const row of rows) {
@@ -116,8 +132,10 @@ for (const row of rows) {
         })
         const text = (slot: string) => `${markup} ${slot}`
         await row.open(page, text)
-        for (const shown of row.shown(text)) await expect(page.getByText(shown, { exact: true })).toBeVisible()
-        for (const { role, name } of row.names?.(text) ?? []) await expect(page.getByRole(role, { name, exact: true })).toBeVisible()
+        for (const shown of row.shown(text))
+          await expect(page.getByText(shown, { exact: true })).toBeVisible()
+        for (const { role, name } of row.names?.(text) ?? [])
+          await expect(page.getByRole(role, { name, exact: true })).toBeVisible()
         expect(await structure(page)).toBe(plain)
         expect(dialogs).toEqual([])
       })

@@ -45,7 +45,9 @@
   }
   function spinner() {
     const box = el('div', 'van-loading van-loading--circular', { 'aria-live': 'polite', 'aria-busy': 'true' })
-    const s = el('span', 'van-loading__spinner van-loading__spinner--circular', { style: 'width: 20px; height: 20px;' })
+    const s = el('span', 'van-loading__spinner van-loading__spinner--circular', {
+      style: 'width: 20px; height: 20px;',
+    })
     const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
     svg.setAttribute('class', 'van-loading__circular')
     svg.setAttribute('viewBox', '25 25 50 50')
@@ -120,7 +122,21 @@
     })
     all.addEventListener('click', toggleAll)
     next.addEventListener('click', gotoNext)
-    view = { note, list, track, head, ul, more, bar, all, allImg, count, total, next, shown: { count: '0', total: '0.00', disabled: true, all: false } }
+    view = {
+      note,
+      list,
+      track,
+      head,
+      ul,
+      more,
+      bar,
+      all,
+      allImg,
+      count,
+      total,
+      next,
+      shown: { count: '0', total: '0.00', disabled: true, all: false },
+    }
   }
 
   function showList(on) {
@@ -140,7 +156,8 @@
     const b = el('button', 'order__tick', { role: 'checkbox', 'aria-checked': 'false' })
     b.appendChild(el('img', '', { src: IMG.unselect, alt: '', draggable: 'false' }))
     const info = el('div', 'order__info')
-    for (const c of ['order__time', 'order__model', 'order__vno']) info.appendChild(el('span', c)).appendChild(document.createTextNode(''))
+    for (const c of ['order__time', 'order__model', 'order__vno'])
+      info.appendChild(el('span', c)).appendChild(document.createTextNode(''))
     const sep = el('span', 'order__sep', { 'aria-hidden': 'true' })
     const amount = el('span', 'order__amount')
     amount.appendChild(document.createTextNode(''))

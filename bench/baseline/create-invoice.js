@@ -16,11 +16,19 @@
     taxpayerAddress: '',
     bank: '',
     bankAccount: '',
-    invoiceContent: same(config.orderType, 1) || same(config.orderType, 4) ? '*经营租赁*租车服务费' : '*供电*充电费',
+    invoiceContent:
+      same(config.orderType, 1) || same(config.orderType, 4) ? '*经营租赁*租车服务费' : '*供电*充电费',
     invoiceAmount: config.invoiceAmount,
     remarks: '',
   }
-  const receiverInfo = { canSubmit: false, recipient: '', recipientPhone: '', recipientAddress: '', recipientEmail: '', payType: '4' }
+  const receiverInfo = {
+    canSubmit: false,
+    recipient: '',
+    recipientPhone: '',
+    recipientAddress: '',
+    recipientEmail: '',
+    payType: '4',
+  }
   // Which record field each labelled input writes.
   const FIELDS = {
     公司抬头: [invoiceInfo, 'invoiceTitle'],
@@ -48,10 +56,13 @@
     if (!f) return
     f[0][f[1]] = e.target.value
     // the company title of an electronic invoice needs the title and the taxpayer number
-    invoiceInfo.canSubmit = invoiceInfo.invoiceTitle.length > 0 && invoiceInfo.taxpayerIdentificationNumber.length > 0
+    invoiceInfo.canSubmit =
+      invoiceInfo.invoiceTitle.length > 0 && invoiceInfo.taxpayerIdentificationNumber.length > 0
     receiverInfo.canSubmit = electronic
       ? EMAIL.test(receiverInfo.recipientEmail)
-      : receiverInfo.recipient.length > 0 && receiverInfo.recipientPhone.length > 0 && receiverInfo.recipientAddress.length > 0
+      : receiverInfo.recipient.length > 0 &&
+        receiverInfo.recipientPhone.length > 0 &&
+        receiverInfo.recipientAddress.length > 0
     const now = invoiceInfo.canSubmit && receiverInfo.canSubmit
     if (now === canSubmit) return
     canSubmit = now

@@ -4,7 +4,8 @@
   'use strict'
   const IMG = JSON.parse(document.querySelector('meta[name="bench-images"]').content)
   const host = window.nativeHost
-  const sale = host && typeof host.requireModule === 'function' ? host.requireModule('zqRentalAndSale') : undefined
+  const sale =
+    host && typeof host.requireModule === 'function' ? host.requireModule('zqRentalAndSale') : undefined
   const THRESHOLD = 10
   const BUFFER = 6
   const FIRST_DRAW = 16
@@ -45,7 +46,8 @@
         if (m !== undefined && (span > 0 ? low <= m && m <= high : m >= low)) passed.push(v)
       }
     }
-    const field = sortValue === 1 || sortValue === 2 ? 'salePriceNum' : sortValue === 3 ? 'lowestMonthlyRentNum' : ''
+    const field =
+      sortValue === 1 || sortValue === 2 ? 'salePriceNum' : sortValue === 3 ? 'lowestMonthlyRentNum' : ''
     if (!field) return passed === source ? source.slice() : passed
     const keyed = []
     const unkeyed = []
@@ -84,7 +86,10 @@
   // Markup.
   const root = document.getElementById('root')
   const main = el('main', 'vehicle-list')
-  const scroller = el('div', 'pull-list vehicle-list__scroll', { 'aria-label': '车辆列表', 'aria-busy': 'true' })
+  const scroller = el('div', 'pull-list vehicle-list__scroll', {
+    'aria-label': '车辆列表',
+    'aria-busy': 'true',
+  })
   const pr = el('div', 'van-pull-refresh')
   const track = el('div', 'van-pull-refresh__track', { style: 'transition-duration: 300ms;' })
   const head = el('div', 'van-pull-refresh__head')
@@ -110,7 +115,9 @@
   const tpl = el('li', 'car')
   {
     const b = el('button', 'car__button')
-    b.appendChild(el('img', 'car__picture', { alt: '', loading: 'lazy', decoding: 'async', draggable: 'false' }))
+    b.appendChild(
+      el('img', 'car__picture', { alt: '', loading: 'lazy', decoding: 'async', draggable: 'false' }),
+    )
     const info = el('span', 'car__info')
     info.appendChild(el('span', 'car__title')).appendChild(document.createTextNode(''))
     const price = info.appendChild(el('span', 'car__price'))
@@ -191,7 +198,10 @@
     } else {
       const top = scroller.getBoundingClientRect().top - ul.getBoundingClientRect().top
       first = Math.min(Math.max(0, Math.floor(top / pitch) - BUFFER), n)
-      last = Math.min(n, Math.max(Math.min(n, Math.ceil((top + scroller.clientHeight) / pitch) + BUFFER), first + FIRST_DRAW))
+      last = Math.min(
+        n,
+        Math.max(Math.min(n, Math.ceil((top + scroller.clientHeight) / pitch) + BUFFER), first + FIRST_DRAW),
+      )
     }
     draw()
   }
@@ -243,7 +253,8 @@
           }
           document.body.classList.add('van-overflow-hidden')
           overlay.className = 'van-overlay bottom-popup__overlay van-fade-enter-active'
-          popup.className = 'van-popup van-popup--round van-popup--bottom bottom-popup van-popup-slide-bottom-enter-from van-popup-slide-bottom-enter-active'
+          popup.className =
+            'van-popup van-popup--round van-popup--bottom bottom-popup van-popup-slide-bottom-enter-from van-popup-slide-bottom-enter-active'
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
               popup.classList.remove('van-popup-slide-bottom-enter-from')
@@ -257,7 +268,8 @@
         } else {
           document.body.classList.remove('van-overflow-hidden')
           overlay.className = 'van-overlay bottom-popup__overlay van-fade-leave-active'
-          popup.className = 'van-popup van-popup--round van-popup--bottom bottom-popup van-popup-slide-bottom-leave-active van-popup-slide-bottom-leave-to'
+          popup.className =
+            'van-popup van-popup--round van-popup--bottom bottom-popup van-popup-slide-bottom-leave-active van-popup-slide-bottom-leave-to'
           timer = setTimeout(() => {
             overlay.style.display = 'none'
             popup.style.display = 'none'
@@ -323,10 +335,14 @@
     monthHeading.textContent = '月供'
     const list = el('div', 'month-options', { role: 'radiogroup', 'aria-labelledby': 'month-sheet-heading' })
     monthButtons = MONTHS.map(([title], i) => {
-      const b = el('button', i === 0 ? 'month-options__option month-options__option--checked' : 'month-options__option', {
-        role: 'radio',
-        'aria-checked': i === 0 ? 'true' : 'false',
-      })
+      const b = el(
+        'button',
+        i === 0 ? 'month-options__option month-options__option--checked' : 'month-options__option',
+        {
+          role: 'radio',
+          'aria-checked': i === 0 ? 'true' : 'false',
+        },
+      )
       b.textContent = title
       b.addEventListener('click', () => {
         const old = monthButtons[monthChecked]
@@ -383,7 +399,10 @@
         if (!pending) off()
         return
       }
-      const data = isRecord(a) && a.code === 0 && isRecord(a.payload) && isRecord(a.payload.pageListData) ? a.payload.pageListData : undefined
+      const data =
+        isRecord(a) && a.code === 0 && isRecord(a.payload) && isRecord(a.payload.pageListData)
+          ? a.payload.pageListData
+          : undefined
       if (!data || !Array.isArray(data.list)) return off()
       source = data.list.filter(isRecord)
       sortList()

@@ -10,5 +10,8 @@ export default {
     await pullUp(page, side, cdp)
     await page.evaluate(() => (window.__bench.next = window.__bench.orders(1000, 1000)))
   },
-  action: () => window.__bench.time(() => window.__bench.answer('Invoice.reload', { code: 0, payload: window.__bench.next })),
+  action: () =>
+    window.__bench.time(() =>
+      window.__bench.answer('Invoice.reload', { code: 0, payload: window.__bench.next }),
+    ),
 }

@@ -12,5 +12,8 @@ export default {
     await pullDown(page, side, cdp)
     await page.evaluate(() => (window.__bench.next = window.__bench.orders(1000, 5000, 1)))
   },
-  action: () => window.__bench.time(() => window.__bench.answer('Invoice.reload', { code: 0, payload: window.__bench.next })),
+  action: () =>
+    window.__bench.time(() =>
+      window.__bench.answer('Invoice.reload', { code: 0, payload: window.__bench.next }),
+    ),
 }

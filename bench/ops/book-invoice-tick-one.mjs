@@ -1,7 +1,10 @@
 import { pages } from '../pages.mjs'
 import { showOrders } from '../tools.mjs'
 
-const tapRow = (i) => [(i) => window.__bench.time(() => document.querySelectorAll('.order__tick')[i].click()), i]
+const tapRow = (i) => [
+  (i) => window.__bench.time(() => document.querySelectorAll('.order__tick')[i].click()),
+  i,
+]
 
 export default {
   title: 'order selection: tick one of 1,000 orders',

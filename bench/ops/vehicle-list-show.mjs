@@ -9,6 +9,9 @@ export default {
   },
   action: () =>
     window.__bench.time(() =>
-      window.__bench.answer('zqRentalAndSale.obtainVehicleListData', { code: 0, payload: { pageListData: { list: window.__bench.next } } }),
+      window.__bench.answer('zqRentalAndSale.obtainVehicleListData', {
+        code: 0,
+        payload: { pageListData: { list: window.__bench.next } },
+      }),
     ),
 }

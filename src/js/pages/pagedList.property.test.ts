@@ -10,13 +10,14 @@ const answer = bridgeResult(listOf(entry, (n) => Array.from({ length: n }, (_, i
 type Answer = { code?: unknown; payload?: unknown } | null | undefined
 
 type Step = { kind: 'first' | 'next' } | { kind: 'answer'; call: number; value: unknown }
-const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.constantFrom<Step>({ kind: 'first' }, { kind: 'next' }),
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value: answer }) },
-)
+const step: fc.Arbitrary<Step> = fc.oneof(fc.constantFrom<Step>({ kind: 'first' }, { kind: 'next' }), {
+  weight: 2,
+  arbitrary: fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value: answer }),
+})
 
 const isGood = (a: Answer) => typeof a === 'object' && a !== null && a.code === 0
-const listIn = (a: Answer) => (typeof a === 'object' && a !== null && Array.isArray(a.payload) ? a.payload : undefined)
+const listIn = (a: Answer) =>
+  typeof a === 'object' && a !== null && Array.isArray(a.payload) ? a.payload : undefined
 
 describe.each([
   ['a list with a load-more control, noMoreData before applying', 'before-apply' as const, true],
@@ -25,7 +26,14 @@ describe.each([
   it('never throws, applies only the newest answer once, and leaves no control on with nothing pending', () => {
     fc.assert(
       fc.property(fc.boolean(), fc.array(step, { maxLength: 40 }), fc.boolean(), (ios, steps, hostOffers) => {
-        const state = reactive({ refreshing: false, isRefreshShow: true, noMoreData: false, loading: false, spinner: true, list: [] as unknown[] })
+        const state = reactive({
+          refreshing: false,
+          isRefreshShow: true,
+          noMoreData: false,
+          loading: false,
+          spinner: true,
+          list: [] as unknown[],
+        })
         const calls: { loadType: number; seq: number; cb: (a: Answer) => void; answered: boolean }[] = []
         let made = 0
         const loader = usePagedList<typeof state, Answer>({
@@ -41,7 +49,12 @@ describe.each([
           moreDataOnFirstPage,
           applyFirstPage: (list) => (state.list = list.slice()),
           nextPage: withNext
-            ? { loadingFlag: 'loading', spinnerFlag: 'spinner', isIOS: ios, applyNextPage: (list) => state.list.push(...list) }
+            ? {
+                loadingFlag: 'loading',
+                spinnerFlag: 'spinner',
+                isIOS: ios,
+                applyNextPage: (list) => state.list.push(...list),
+              }
             : undefined,
         })
 
@@ -58,7 +71,8 @@ describe.each([
             if (first && c.seq === made) {
               const a = s.value as Answer
               const list = listIn(a)
-              if (c.loadType === 0 && moreDataOnFirstPage === 'before-apply' && list) expectedNone = list.length < THRESHOLD
+              if (c.loadType === 0 && moreDataOnFirstPage === 'before-apply' && list)
+                expectedNone = list.length < THRESHOLD
               if (isGood(a) && list) {
                 expected = c.loadType === 0 ? list.slice() : [...expected, ...list]
                 expectedNone = list.length < THRESHOLD
@@ -73,7 +87,8 @@ describe.each([
           if (!pending(1)) expect(state.loading).toBe(false)
           // while the newest request waits, its control stays on
           const newest = calls.at(-1)
-          if (newest && !newest.answered) expect(newest.loadType === 0 ? state.refreshing : state.loading).toBe(true)
+          if (newest && !newest.answered)
+            expect(newest.loadType === 0 ? state.refreshing : state.loading).toBe(true)
           if (state.noMoreData && withNext) expect(state.spinner).toBe(false)
           if (!withNext) expect(calls.every((c) => c.loadType === 0)).toBe(true)
         }

@@ -8,7 +8,12 @@ import { useBookInvoice, type InvoiceOrder } from './useBookInvoice'
 
 const order = fc.record(
   {
-    id: fc.oneof(fc.integer({ min: 0, max: 4 }), fc.integer({ min: 0, max: 4 }).map(String), fc.constant(null), anyJson),
+    id: fc.oneof(
+      fc.integer({ min: 0, max: 4 }),
+      fc.integer({ min: 0, max: 4 }).map(String),
+      fc.constant(null),
+      anyJson,
+    ),
     bookTime: text,
     vehicleModelName: text,
     vno: text,
@@ -18,7 +23,12 @@ const order = fc.record(
   },
   { requiredKeys: [] },
 )
-const huge = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), vno: `沪A·D${i}`, actualPayment: `${i % 97}.${i % 10}0` }))
+const huge = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: String(i),
+    vno: `沪A·D${i}`,
+    actualPayment: `${i % 97}.${i % 10}0`,
+  }))
 const answer = bridgeResult(listOf(order, huge))
 
 type Step =
@@ -27,8 +37,14 @@ type Step =
   | { kind: 'tick'; row: number }
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.constantFrom<Step>({ kind: 'refresh' }, { kind: 'more' }, { kind: 'all' }, { kind: 'next' }),
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value: answer }) },
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('tick' as const), row: fc.oneof(fc.nat(3), fc.nat()) }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value: answer }),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.record({ kind: fc.constant('tick' as const), row: fc.oneof(fc.nat(3), fc.nat()) }),
+  },
 )
 
 const finiteNonNegative = (o: InvoiceOrder) => {
@@ -44,7 +60,10 @@ describe('order selection under random host answers', () => {
         fc.oneof(fc.constant(undefined), anyJson),
         fc.array(step, { maxLength: 40 }),
         (platform, businessType, steps) => {
-          const host = createFakeHost({ platform, params: businessType === undefined ? {} : { businessType } })
+          const host = createFakeHost({
+            platform,
+            params: businessType === undefined ? {} : { businessType },
+          })
           const page = useBookInvoice(host, host.config)
           const { state } = page
           let confirms = 0
@@ -54,7 +73,8 @@ describe('order selection under random host answers', () => {
             else if (s.kind === 'more') page.onloading()
             else if (s.kind === 'all') page.toggleAll()
             else if (s.kind === 'tick') {
-              if (state.invoiceList.length) page.toggleCheck(state.invoiceList[s.row % state.invoiceList.length])
+              if (state.invoiceList.length)
+                page.toggleCheck(state.invoiceList[s.row % state.invoiceList.length])
             } else if (s.kind === 'next') {
               const disabled = state.isDisabled
               const expected = state.checkedList.map((o) => toRaw(o))

@@ -19,16 +19,57 @@ const key = fc.oneof(
   anyJson,
 )
 const vehicle = fc.record(
-  { id: fc.oneof(fc.nat(20).map((n) => `V${n}`), anyJson), imgUrl: text, vehicleName: text, vehicleSeries: text, salePrice: text, lowestMonthlyRent: text, salePriceNum: key, lowestMonthlyRentNum: key },
+  {
+    id: fc.oneof(
+      fc.nat(20).map((n) => `V${n}`),
+      anyJson,
+    ),
+    imgUrl: text,
+    vehicleName: text,
+    vehicleSeries: text,
+    salePrice: text,
+    lowestMonthlyRent: text,
+    salePriceNum: key,
+    lowestMonthlyRentNum: key,
+  },
   { requiredKeys: [] },
 )
-const huge = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `V${i}`, salePriceNum: (i * 7919) % 10007, lowestMonthlyRentNum: (i * 31) % 7000 }))
-const pictures = fc.oneof(fc.array(fc.record({ imgUrl: text, type: fc.oneof(fc.nat(4), anyJson) }, { requiredKeys: [] }), { maxLength: 4 }), anyJson)
+const huge = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `V${i}`,
+    salePriceNum: (i * 7919) % 10007,
+    lowestMonthlyRentNum: (i * 31) % 7000,
+  }))
+const pictures = fc.oneof(
+  fc.array(fc.record({ imgUrl: text, type: fc.oneof(fc.nat(4), anyJson) }, { requiredKeys: [] }), {
+    maxLength: 4,
+  }),
+  anyJson,
+)
 const pageListData = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ list: listOf(vehicle, huge), loopImgList: pictures, advertisementImgList: pictures, explain: fc.oneof(fc.record({ discountExplain: text, ruleExplain: text }, { requiredKeys: [] }), anyJson) }, { requiredKeys: [] }) },
+  {
+    weight: 6,
+    arbitrary: fc.record(
+      {
+        list: listOf(vehicle, huge),
+        loopImgList: pictures,
+        advertisementImgList: pictures,
+        explain: fc.oneof(
+          fc.record({ discountExplain: text, ruleExplain: text }, { requiredKeys: [] }),
+          anyJson,
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  },
   { weight: 1, arbitrary: anyJson },
 )
-const answer = bridgeResult(fc.oneof({ weight: 6, arbitrary: fc.record({ pageListData }, { requiredKeys: [] }) }, { weight: 1, arbitrary: anyJson }))
+const answer = bridgeResult(
+  fc.oneof(
+    { weight: 6, arbitrary: fc.record({ pageListData }, { requiredKeys: [] }) },
+    { weight: 1, arbitrary: anyJson },
+  ),
+)
 
 type Step =
   | { kind: 'refresh' | 'openSort' | 'openMonth' | 'cancelSort' | 'cancelMonth' | 'wait' }
@@ -36,13 +77,26 @@ type Step =
   | { kind: 'sort'; entry: { title: string; value: unknown } }
   | { kind: 'month'; option: { title: string; minValue: unknown; maxValue: unknown; index?: unknown } }
 const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.constantFrom<Step>({ kind: 'refresh' }, { kind: 'openSort' }, { kind: 'openMonth' }, { kind: 'cancelSort' }, { kind: 'cancelMonth' }, { kind: 'wait' }),
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value: answer }) },
+  fc.constantFrom<Step>(
+    { kind: 'refresh' },
+    { kind: 'openSort' },
+    { kind: 'openMonth' },
+    { kind: 'cancelSort' },
+    { kind: 'cancelMonth' },
+    { kind: 'wait' },
+  ),
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value: answer }),
+  },
   {
     weight: 2,
     arbitrary: fc.record({
       kind: fc.constant('sort' as const),
-      entry: fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...SORT_ENTRIES) }, { weight: 1, arbitrary: fc.record({ title: fc.string(), value: anyJson }) }),
+      entry: fc.oneof(
+        { weight: 4, arbitrary: fc.constantFrom(...SORT_ENTRIES) },
+        { weight: 1, arbitrary: fc.record({ title: fc.string(), value: anyJson }) },
+      ),
     }),
   },
   {
@@ -50,8 +104,14 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('month' as const),
       option: fc.oneof(
-        { weight: 4, arbitrary: fc.nat(MONTH_OPTIONS.length - 1).map((i) => ({ ...MONTH_OPTIONS[i], index: i })) },
-        { weight: 1, arbitrary: fc.record({ title: fc.string(), minValue: anyJson, maxValue: anyJson, index: anyJson }) },
+        {
+          weight: 4,
+          arbitrary: fc.nat(MONTH_OPTIONS.length - 1).map((i) => ({ ...MONTH_OPTIONS[i], index: i })),
+        },
+        {
+          weight: 1,
+          arbitrary: fc.record({ title: fc.string(), minValue: anyJson, maxValue: anyJson, index: anyJson }),
+        },
       ),
     }),
   },
@@ -105,7 +165,12 @@ describe('vehicle list under random host answers', () => {
             expect(source.filter((s) => s === v).length).toBe(n)
           }
           // In the chosen order: by the key, those without a number last, ties and the rest in source order.
-          const field = sortValue === 1 || sortValue === 2 ? 'salePriceNum' : sortValue === 3 ? 'lowestMonthlyRentNum' : undefined
+          const field =
+            sortValue === 1 || sortValue === 2
+              ? 'salePriceNum'
+              : sortValue === 3
+                ? 'lowestMonthlyRentNum'
+                : undefined
           const at = (v: SaleVehicle) => source.indexOf(v)
           for (let i = 1; i < shown.length; i++) {
             const a = shown[i - 1]
@@ -127,12 +192,16 @@ describe('vehicle list under random host answers', () => {
           if (applied) expect(state.hasVehicle).toBe(shown.length > 0)
           expect(Array.isArray(state.loopImgList) && Array.isArray(state.advertisementImgList)).toBe(true)
           expect(state.currIndicator === 0 || state.currIndicator < state.loopImgList.length).toBe(true)
-          const held = host.callsOf('zqRentalAndSale', 'obtainVehicleListData').filter((c) => c.status === 'held')
+          const held = host
+            .callsOf('zqRentalAndSale', 'obtainVehicleListData')
+            .filter((c) => c.status === 'held')
           if (!held.length) expect(state.refreshing).toBe(false)
         }
         // Every sheet a choice was made in is hidden a moment later.
         vi.advanceTimersByTime(SHEET_HIDE_MS)
-        const last = [...steps].reverse().find((s) => s.kind !== 'answer' && s.kind !== 'refresh' && s.kind !== 'wait')
+        const last = [...steps]
+          .reverse()
+          .find((s) => s.kind !== 'answer' && s.kind !== 'refresh' && s.kind !== 'wait')
         if (last?.kind === 'sort') expect(state.sortFilterBoolean).toBe(false)
         if (last?.kind === 'month') expect(state.monthFilterBoolean).toBe(false)
       }),
