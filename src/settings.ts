@@ -11,8 +11,12 @@ export const settings = {
   referralCode: 'K7Q2MX',
 } as const
 
+// A half of a surrogate pair on its own cannot be encoded (the encoder throws): it becomes U+FFFD.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
+const wellFormed = (s: string) => s.replace(SURROGATES, (c) => (c.length === 2 ? c : '\uFFFD'))
+
 /** The address a courier number is looked up at. The number is encoded as a query value. */
 export function courierSearchUrl(courierNumber: unknown): string {
   const n = courierNumber === undefined || courierNumber === null ? '' : String(courierNumber)
-  return `${settings.webSearchEndpoint}/s?ie=utf-8&wd=${encodeURIComponent(n)}`
+  return `${settings.webSearchEndpoint}/s?ie=utf-8&wd=${encodeURIComponent(wellFormed(n))}`
 }
