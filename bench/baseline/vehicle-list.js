@@ -219,8 +219,11 @@
   })
 
   function sortList() {
+    const count = shown.length
     shown = ordered(source, sortValue, low, high)
     hasVehicle = shown.length > 0
+    // the same cards stay in view unless the count changed
+    if (shown.length === count) return draw()
     update()
     schedule()
   }
