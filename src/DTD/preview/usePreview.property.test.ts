@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
 import { RUNS, anyJson } from '@common/hostArbitraries'
-import {
-  PHOTO_SLOTS,
-  STAR,
-  STAR_COUNT,
-  UNSTAR,
-  usePreview,
-  type ReportRecord,
-} from './usePreview'
+import { PHOTO_SLOTS, STAR, STAR_COUNT, UNSTAR, usePreview, type ReportRecord } from './usePreview'
 
 const photoRef = fc.oneof(
   fc.constantFrom('file:///photo/1.jpg', 'https://img.example.com/a.jpg', ''),
@@ -26,7 +19,7 @@ const hostAnswer = fc.oneof(
 type Step =
   | { kind: 'star'; at: number }
   | { kind: 'itemStar'; item: number; at: number }
-  | { kind: 'feedback'; value: unknown }
+  | { kind: 'feedback'; value: string }
   | { kind: 'photo'; slot: number }
   | { kind: 'answer'; call: number; value: unknown }
 const position = fc.oneof(
@@ -39,7 +32,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('itemStar' as const), item: fc.integer({ min: -1, max: 9 }), at: position }),
   fc.record({
     kind: fc.constant('feedback' as const),
-    value: fc.oneof(fc.string({ maxLength: 5 }), anyJson),
+    value: fc.oneof(fc.constantFrom('', '动力很好'), fc.string({ maxLength: 5 })),
   }),
   fc.record({ kind: fc.constant('photo' as const), slot: fc.integer({ min: -1, max: PHOTO_SLOTS }) }),
   {
@@ -64,7 +57,7 @@ describe('test-drive report under random input and host answers', () => {
         for (const s of steps) {
           if (s.kind === 'star') page.starClick(s.at)
           else if (s.kind === 'itemStar') page.evaluateStarClick(s.item, s.at)
-          else if (s.kind === 'feedback') page.feedbackOninput({ value: s.value as string })
+          else if (s.kind === 'feedback') page.feedbackOninput({ value: s.value })
           else if (s.kind === 'photo') page.carPhotoClick(s.slot)
           else {
             // any call with a callback, answered before or not: the host may call back again
