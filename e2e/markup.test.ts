@@ -222,6 +222,27 @@ const rows: MarkupRow[] = [
     values: (t) => ['recipient', 'phone', 'mail', 'title', 'taxNumber'].map((slot) => t(slot)),
     names: (t) => [{ role: 'link', name: t('number') }],
   },
+  {
+    name: 'brand purchase campaign',
+    async open(page, text) {
+      await openNative(page, 'src/zelvorCarSales/index.html', {
+        answers: {
+          'zqZelvorCarSale.fetchData': [
+            {
+              paymentStatus: text('status'),
+              vehicleName: text('name'),
+              picUrl: 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E',
+              salePrice: text('price'),
+              saleScheme: text('scheme'),
+              liftShop: text('shop'),
+            },
+          ],
+        },
+      })
+      await page.getByText(text('name'), { exact: true }).waitFor()
+    },
+    shown: (t) => [t('name'), t('price'), t('scheme')],
+  },
 ]
 
 /** Tag and attribute names of every element on the page: what markup in a text would change. */
