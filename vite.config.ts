@@ -61,6 +61,8 @@ function pageHead(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [vue(), announceSimulator(), pageHead()],
+  // Every component is written with `setup`: the runtime leaves out the options API.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@host': join(root, 'host'),
