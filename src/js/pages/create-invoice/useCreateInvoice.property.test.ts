@@ -169,7 +169,8 @@ describe('application form under random input', () => {
                 expect(record.canSubmit).toBe(true)
                 expect(record.payType).toBe('4')
                 expect(record.invoiceType).toBe(state.invoiceType)
-                expect(record.invoiceAmount).toBe(invoiceAmount === undefined ? '0' : invoiceAmount)
+                // null counts as no amount, like an absent one
+                expect(record.invoiceAmount).toBe(invoiceAmount ?? '0')
                 expect(record.invoiceOrderParameters).toEqual(invoiceOrderParameters === undefined ? [] : invoiceOrderParameters)
                 if (orderType !== undefined) expect(record.orderType).toBe(orderType)
               }
