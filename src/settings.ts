@@ -14,5 +14,7 @@ export const settings = {
 /** The address a courier number is looked up at. The number is encoded as a query value. */
 export function courierSearchUrl(courierNumber: unknown): string {
   const n = courierNumber === undefined || courierNumber === null ? '' : String(courierNumber)
-  return `${settings.webSearchEndpoint}/s?ie=utf-8&wd=${encodeURIComponent(n)}`
+  // A lone surrogate half (JSON may carry one) has no UTF-8 form and would make the encoding
+  // throw; it goes as U+FFFD instead.
+  return `${settings.webSearchEndpoint}/s?ie=utf-8&wd=${encodeURIComponent(n.replace(/\p{Cs}/gu, '\ufffd'))}`
 }
