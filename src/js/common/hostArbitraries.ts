@@ -80,3 +80,10 @@ export const typedEmail = fc.oneof(
 /** A host that may call a callback again: the index of a call to answer, any one of them. */
 export const answerStep = <V>(value: fc.Arbitrary<V>) =>
   fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value })
+
+/** A camera answer: a record whose `data` lists references, or anything a host may send instead. */
+export const cameraAnswer = fc.oneof(
+  { weight: 4, arbitrary: looseRecord({ data: fc.array(fc.oneof(fc.constantFrom('file:///photo/1.jpg', 'https://img.example.com/a.jpg', 'local:///x', ''), hostText), { maxLength: 3 }) }) },
+  { weight: 1, arbitrary: anyJson },
+  { weight: 1, arbitrary: fc.constantFrom(undefined, null) },
+)
