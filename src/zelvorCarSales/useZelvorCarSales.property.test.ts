@@ -13,15 +13,24 @@ const campaign = looseRecord({
   liftShop: fc.constantFrom(...STORE_NAMES, '', '沈阳岚澈4S店 ', '上海'),
 })
 // fetchData's callback receives the record itself; a host may send anything, or call again.
-const record = fc.oneof({ weight: 4, arbitrary: campaign }, { weight: 1, arbitrary: anyJson }, { weight: 1, arbitrary: fc.constantFrom(undefined, null) })
+const record = fc.oneof(
+  { weight: 4, arbitrary: campaign },
+  { weight: 1, arbitrary: anyJson },
+  { weight: 1, arbitrary: fc.constantFrom(undefined, null) },
+)
 
-type Step = { kind: 'record'; value: unknown } | { kind: 'tap'; store: number } | { kind: 'order' | 'customer' }
+type Step =
+  { kind: 'record'; value: unknown } | { kind: 'tap'; store: number } | { kind: 'order' | 'customer' }
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('record' as const), value: record }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('tap' as const), store: fc.integer({ min: -1, max: 2 }) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('tap' as const), store: fc.integer({ min: -1, max: 2 }) }),
+  },
   fc.constantFrom<Step>({ kind: 'order' }, { kind: 'customer' }),
 )
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 describe('campaign page under random host records', () => {
   it('never throws; one store is marked once chosen, and an order always names it', () => {
@@ -40,7 +49,11 @@ describe('campaign page under random host records', () => {
             host.answer(fetch.id, s.value)
             if (isRecord(s.value)) {
               const r = s.value
-              ordered = r.paymentStatus === true || r.paymentStatus === 1 || r.paymentStatus === '1' || r.paymentStatus === 'true'
+              ordered =
+                r.paymentStatus === true ||
+                r.paymentStatus === 1 ||
+                r.paymentStatus === '1' ||
+                r.paymentStatus === 'true'
               const i = STORE_NAMES.findIndex((n) => n === r.liftShop)
               chosen = i === -1 ? 0 : i
             }
@@ -68,7 +81,8 @@ describe('campaign page under random host records', () => {
             expect(marked[0].name).toBe(STORE_NAMES[chosen])
             expect(state.storeName).toBe(marked[0].name)
           }
-          for (const t of [state.name, state.picture, state.price, state.discountTitle]) expect(typeof t).toBe('string')
+          for (const t of [state.name, state.picture, state.price, state.discountTitle])
+            expect(typeof t).toBe('string')
         }
       }),
       RUNS,

@@ -12,10 +12,55 @@ import {
   type BoxField,
 } from './applicationForm'
 
-const FOURTEEN = ['invoiceTitleType', 'billName', 'billPersonNo', 'billAdr', 'billBank', 'billMark', 'receiverName', 'receiverTell', 'receiverAdr', 'receiverMail', 'billPerson', 'billType', 'payType', 'invoiceAmount']
-const EIGHT = ['invoiceTitle', 'taxpayerIdentificationNumber', 'taxpayerAddress', 'bank', 'recipient', 'recipientPhone', 'recipientAddress', 'recipientEmail']
-const NEVER_FILLED = ['billName', 'billPersonNo', 'billAdr', 'billBank', 'receiverName', 'receiverTell', 'receiverAdr', 'receiverMail', 'billType']
-const BOXES: BoxField[] = ['billNameV', 'billPersonNoV', 'billPersonV', 'billAdrV', 'billBankV', 'billMarkV', 'receiverNameV', 'receiverTellV', 'receiverAdrV', 'receiverMailV']
+const FOURTEEN = [
+  'invoiceTitleType',
+  'billName',
+  'billPersonNo',
+  'billAdr',
+  'billBank',
+  'billMark',
+  'receiverName',
+  'receiverTell',
+  'receiverAdr',
+  'receiverMail',
+  'billPerson',
+  'billType',
+  'payType',
+  'invoiceAmount',
+]
+const EIGHT = [
+  'invoiceTitle',
+  'taxpayerIdentificationNumber',
+  'taxpayerAddress',
+  'bank',
+  'recipient',
+  'recipientPhone',
+  'recipientAddress',
+  'recipientEmail',
+]
+const NEVER_FILLED = [
+  'billName',
+  'billPersonNo',
+  'billAdr',
+  'billBank',
+  'receiverName',
+  'receiverTell',
+  'receiverAdr',
+  'receiverMail',
+  'billType',
+]
+const BOXES: BoxField[] = [
+  'billNameV',
+  'billPersonNoV',
+  'billPersonV',
+  'billAdrV',
+  'billBankV',
+  'billMarkV',
+  'receiverNameV',
+  'receiverTellV',
+  'receiverAdrV',
+  'receiverMailV',
+]
 const blankish = fc.constantFrom('\u3000', '\u00a0', '\n', ' \t ', '\u2003x\u2003')
 
 type Step =
@@ -24,9 +69,28 @@ type Step =
   | { kind: 'amount'; value: unknown }
   | { kind: 'send' }
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ kind: fc.constant('type' as const), field: fc.constantFrom(...BOXES), text: fc.oneof(typedText, blankish) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('title' as const), type: fc.constantFrom(TITLE_COMPANY, TITLE_PERSON) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('amount' as const), value: fc.oneof(amount, anyJson, fc.constant(undefined)) }) },
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      kind: fc.constant('type' as const),
+      field: fc.constantFrom(...BOXES),
+      text: fc.oneof(typedText, blankish),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('title' as const),
+      type: fc.constantFrom(TITLE_COMPANY, TITLE_PERSON),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('amount' as const),
+      value: fc.oneof(amount, anyJson, fc.constant(undefined)),
+    }),
+  },
   { weight: 2, arbitrary: fc.constant<Step>({ kind: 'send' }) },
 )
 
@@ -43,7 +107,10 @@ describe('web application form under random input', () => {
         for (const s of steps) {
           if (s.kind === 'type') {
             state[s.field] = s.text
-            if (CHECKED_BOXES.includes(s.field)) (checkForm(state), (checkRan = true))
+            if (CHECKED_BOXES.includes(s.field)) {
+              checkForm(state)
+              checkRan = true
+            }
           } else if (s.kind === 'title') {
             state.billTypeValue = s.type
             checkForm(state)
@@ -80,7 +147,9 @@ describe('web application form under random input', () => {
             filled(state.receiverNameV) &&
             filled(state.receiverTellV) &&
             filled(state.receiverAdrV) &&
-            (state.billTypeValue === TITLE_COMPANY ? filled(state.billNameV) && filled(state.billPersonNoV) : filled(state.billPersonV))
+            (state.billTypeValue === TITLE_COMPANY
+              ? filled(state.billNameV) && filled(state.billPersonNoV)
+              : filled(state.billPersonV))
           expect(state.checked).toBe(checkRan && complete ? 1 : 0)
         }
       }),

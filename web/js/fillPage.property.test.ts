@@ -30,7 +30,19 @@ const fillArg = (record: fc.Arbitrary<unknown>) =>
     { weight: 4, arbitrary: record.map((r) => JSON.stringify(r)) },
     { weight: 2, arbitrary: anyJson.map((v) => JSON.stringify(v)) },
     { weight: 1, arbitrary: fc.string({ maxLength: 10 }) },
-    { weight: 1, arbitrary: fc.constantFrom('', '{', '{"recipient":"x"', 'null', '[]', '"{}"', 'undefined', ' {"remarks":"备注"} ') },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(
+        '',
+        '{',
+        '{"recipient":"x"',
+        'null',
+        '[]',
+        '"{}"',
+        'undefined',
+        ' {"remarks":"备注"} ',
+      ),
+    },
     { weight: 1, arbitrary: fc.oneof(anyJson, fc.constant(undefined)) },
   )
 
@@ -42,7 +54,9 @@ function snapshot(root: HTMLElement) {
   const out: unknown[] = []
   const walk = (node: Node) => {
     if (node instanceof HTMLElement) {
-      const attrs = [...node.attributes].filter((a) => !ID_REFS.has(a.name)).map((a) => `${a.name}=${a.value}`)
+      const attrs = [...node.attributes]
+        .filter((a) => !ID_REFS.has(a.name))
+        .map((a) => `${a.name}=${a.value}`)
       out.push([node.tagName, attrs.sort(), (node as HTMLInputElement).value ?? null])
     } else if (node.nodeType === Node.TEXT_NODE) out.push(node.textContent)
     node.childNodes.forEach(walk)
@@ -66,7 +80,11 @@ afterEach(() => {
 
 const pages: [string, (root: HTMLElement) => void, fc.Arbitrary<unknown>][] = [
   ...(['BillAwait', 'BillAuditing', 'BillCancel', 'BillComplete'] as StatusPageName[]).map(
-    (name): [string, (root: HTMLElement) => void, fc.Arbitrary<unknown>] => [name, (root) => mountStatusPage(name, root), statusRecord],
+    (name): [string, (root: HTMLElement) => void, fc.Arbitrary<unknown>] => [
+      name,
+      (root) => mountStatusPage(name, root),
+      statusRecord,
+    ],
   ),
   ['BillDetail', (root) => mountDisplayPage('BillDetail', root), displayRecord],
   ['BilltoPay', (root) => mountDisplayPage('BilltoPay', root), displayRecord],
@@ -98,7 +116,9 @@ describe.each(pages)('%s under random fillPage calls', (_name, mountPage, record
           for (const link of page.root.querySelectorAll('a[href]')) {
             const href = link.getAttribute('href')!
             expect(href.startsWith(PREFIX)).toBe(true)
-            expect(decodeURIComponent(href.slice(PREFIX.length))).toBe(link.textContent!.replace(/\p{Cs}/gu, '\ufffd'))
+            expect(decodeURIComponent(href.slice(PREFIX.length))).toBe(
+              link.textContent!.replace(/\p{Cs}/gu, '\ufffd'),
+            )
           }
         }
       }),

@@ -4,9 +4,15 @@ import { createFakeHost } from '@host/simulated'
 import { RUNS, anyJson, answerStep, cameraAnswer, hostText, typedText } from '@common/hostArbitraries'
 import { PHOTO_PLACEHOLDER, STAR, UNSTAR, VERDICTS, usePreview, type ReportRecord } from './usePreview'
 
-const position = fc.oneof({ weight: 4, arbitrary: fc.integer({ min: 0, max: 4 }) }, { weight: 1, arbitrary: fc.constantFrom(-1, 5, 1.5, NaN) })
+const position = fc.oneof(
+  { weight: 4, arbitrary: fc.integer({ min: 0, max: 4 }) },
+  { weight: 1, arbitrary: fc.constantFrom(-1, 5, 1.5, NaN) },
+)
 const previewAnswer = fc.oneof(
-  { weight: 3, arbitrary: fc.array(fc.oneof(hostText, fc.constant('file:///p.jpg'), anyJson), { maxLength: 4 }) },
+  {
+    weight: 3,
+    arbitrary: fc.array(fc.oneof(hostText, fc.constant('file:///p.jpg'), anyJson), { maxLength: 4 }),
+  },
   { weight: 1, arbitrary: anyJson },
   { weight: 1, arbitrary: fc.constantFrom(undefined, null) },
 )
@@ -20,10 +26,27 @@ type Step =
   | { kind: 'camera' | 'preview' | 'check'; call: number; value: unknown }
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('star' as const), at: position }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('itemStar' as const), item: fc.integer({ min: -1, max: 8 }), at: position }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('itemStar' as const),
+      item: fc.integer({ min: -1, max: 8 }),
+      at: position,
+    }),
+  },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('feedback' as const), text: typedText }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('itemComment' as const), item: fc.integer({ min: -1, max: 8 }), text: typedText }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('photo' as const), slot: fc.integer({ min: -1, max: 3 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('itemComment' as const),
+      item: fc.integer({ min: -1, max: 8 }),
+      text: typedText,
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('photo' as const), slot: fc.integer({ min: -1, max: 3 }) }),
+  },
   { weight: 2, arbitrary: answerStep(cameraAnswer).map((a) => ({ ...a, kind: 'camera' as const })) },
   { weight: 2, arbitrary: answerStep(previewAnswer).map((a) => ({ ...a, kind: 'preview' as const })) },
   { weight: 2, arbitrary: answerStep(anyJson).map((a) => ({ ...a, kind: 'check' as const })) },
@@ -94,7 +117,8 @@ describe('test-drive report under random taps and host answers', () => {
               expect(args.slice(0, 2)).toEqual([state.carPhotos.map((p) => ({ photo: p.photo })), s.slot])
             }
           } else {
-            const method = s.kind === 'camera' ? 'camera' : s.kind === 'preview' ? 'previewPhotos' : 'submitStateCheck'
+            const method =
+              s.kind === 'camera' ? 'camera' : s.kind === 'preview' ? 'previewPhotos' : 'submitStateCheck'
             const calls = host.callsOf(s.kind === 'camera' ? 'zqImage' : 'zqDTD', method)
             if (calls.length) {
               host.answer(calls[s.call % calls.length].id, s.value)

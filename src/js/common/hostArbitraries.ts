@@ -10,6 +10,15 @@ export const RUNS: fc.Parameters<unknown> = {
 
 export const anyJson = fc.jsonValue({ maxDepth: 3 })
 
+/**
+ * Any JSON value, and now and then one that JSON allows but that has no text form: an object
+ * whose `toString` and `valueOf` are no functions makes `String()` throw.
+ */
+export const hostJson = fc.oneof(
+  { weight: 9, arbitrary: anyJson },
+  { weight: 1, arbitrary: fc.constantFrom<unknown>({ toString: 1 }, { valueOf: 'x', toString: null }, { toString: {} }, [{ toString: [] }]) },
+)
+
 /** A value where the host should send text: mostly text, sometimes anything. */
 export const text = fc.oneof({ weight: 4, arbitrary: fc.string({ maxLength: 12 }) }, { weight: 1, arbitrary: anyJson })
 
@@ -50,9 +59,9 @@ export function listOf(record: fc.Arbitrary<Record<string, unknown>>, huge: (n: 
  * value, and any field may be missing.
  */
 export function looseRecord<T extends Record<string, fc.Arbitrary<unknown>>>(fields: T) {
-  const loose = Object.fromEntries(
-    Object.entries(fields).map(([k, a]) => [k, fc.oneof({ weight: 5, arbitrary: a }, { weight: 1, arbitrary: anyJson })]),
-  ) as { [K in keyof T]: fc.Arbitrary<unknown> }
+  const loose: Record<string, fc.Arbitrary<unknown>> = Object.fromEntries(
+    Object.entries(fields).map(([k, a]) => [k, fc.oneof({ weight: 5, arbitrary: a }, { weight: 1, arbitrary: hostJson })]),
+  )
   return fc.record(loose, { requiredKeys: [] }) as fc.Arbitrary<Record<string, unknown>>
 }
 

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
 import { toast } from '@runtime/toast'
-import { RUNS, amount, anyJson, typedEmail, typedText } from '@common/hostArbitraries'
+import { RUNS, amount, hostJson, typedEmail, typedText } from '@common/hostArbitraries'
 import { useInvoiceType } from '../../components/invoice-type/useInvoiceType'
+import { amountText } from '../../components/invoiceCodes'
 import { REQUIRED_FIELDS, combinationOf, useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
 import { followsEmailRule, useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
 import { useCreateInvoice } from './useCreateInvoice'
@@ -29,9 +30,22 @@ const KEYS = [
   'invoiceType',
   'invoiceOrderParameters',
 ]
-const INVOICE_FIELDS = ['invoiceTitle', 'taxpayerIdentificationNumber', 'taxpayerAddress', 'bank', 'bankAccount', 'remarks'] as const
+const INVOICE_FIELDS = [
+  'invoiceTitle',
+  'taxpayerIdentificationNumber',
+  'taxpayerAddress',
+  'bank',
+  'bankAccount',
+  'remarks',
+] as const
 const RECIPIENT_FIELDS = ['recipient', 'recipientPhone', 'recipientAddress', 'recipientEmail'] as const
-const FLAGS = ['isTypeOrdPaperCompany', 'isTypeOrdPaperPerson', 'isTypeSpePaper', 'isTypeElecPerson', 'isTypeElecCompany'] as const
+const FLAGS = [
+  'isTypeOrdPaperCompany',
+  'isTypeOrdPaperPerson',
+  'isTypeSpePaper',
+  'isTypeElecPerson',
+  'isTypeElecCompany',
+] as const
 type InvoiceField = (typeof INVOICE_FIELDS)[number]
 type RecipientField = (typeof RECIPIENT_FIELDS)[number]
 
@@ -41,20 +55,49 @@ type Step =
   | { kind: 'type'; field: InvoiceField | RecipientField; text: string }
   | { kind: 'leaveEmail' | 'submit' }
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('tile' as const), code: fc.constantFrom('1' as const, '2' as const) }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('title' as const), code: fc.constantFrom('1' as const, '2' as const) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('tile' as const),
+      code: fc.constantFrom('1' as const, '2' as const),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('title' as const),
+      code: fc.constantFrom('1' as const, '2' as const),
+    }),
+  },
   {
     weight: 6,
     arbitrary: fc.oneof(
-      fc.record({ kind: fc.constant('type' as const), field: fc.constantFrom(...INVOICE_FIELDS, 'recipient' as const, 'recipientPhone' as const, 'recipientAddress' as const), text: typedText }),
-      fc.record({ kind: fc.constant('type' as const), field: fc.constant('recipientEmail' as const), text: typedEmail }),
+      fc.record({
+        kind: fc.constant('type' as const),
+        field: fc.constantFrom(
+          ...INVOICE_FIELDS,
+          'recipient' as const,
+          'recipientPhone' as const,
+          'recipientAddress' as const,
+        ),
+        text: typedText,
+      }),
+      fc.record({
+        kind: fc.constant('type' as const),
+        field: fc.constant('recipientEmail' as const),
+        text: typedEmail,
+      }),
     ),
   },
   { weight: 2, arbitrary: fc.constantFrom<Step>({ kind: 'leaveEmail' }, { kind: 'submit' }) },
 )
 /** A page parameter: absent, of its proper kind, or any JSON value. */
 const param = (proper: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 2, arbitrary: fc.constant(undefined) }, { weight: 4, arbitrary: proper }, { weight: 1, arbitrary: anyJson })
+  fc.oneof(
+    { weight: 2, arbitrary: fc.constant(undefined) },
+    { weight: 4, arbitrary: proper },
+    { weight: 1, arbitrary: hostJson },
+  )
 const paperAmount = fc.oneof(amount, fc.constantFrom('199.99', '200', '200.00', 200, 888, '12000.5'))
 
 /** The page with its three sections wired as the view wires them, the components' defaults included. */
@@ -127,7 +170,9 @@ describe('application form under random input', () => {
           const paperAllowed = reachesPaperMinimum(invoiceAmount === undefined ? '0' : invoiceAmount)
 
           // What the person did, kept apart from the page.
-          const typed: Record<string, string> = Object.fromEntries([...INVOICE_FIELDS, ...RECIPIENT_FIELDS].map((f) => [f, '']))
+          const typed: Record<string, string> = Object.fromEntries(
+            [...INVOICE_FIELDS, ...RECIPIENT_FIELDS].map((f) => [f, '']),
+          )
           let paperTapped = false
           let invoiceChecked = false
           let recipientChecked = false
@@ -142,7 +187,9 @@ describe('application form under random input', () => {
             } else if (s.kind === 'title') {
               info.chooseTitleType(s.code)
             } else if (s.kind === 'type') {
-              const section = (INVOICE_FIELDS as readonly string[]).includes(s.field) ? info.state : recipient.state
+              const section = (INVOICE_FIELDS as readonly string[]).includes(s.field)
+                ? info.state
+                : recipient.state
               if ((section as Record<string, string>)[s.field] !== s.text) {
                 if (section === info.state) invoiceChecked = true
                 else recipientChecked = true
@@ -164,20 +211,26 @@ describe('application form under random input', () => {
                 const record = calls.at(-1)!.args[0] as Record<string, unknown>
                 // The fixed key order; orderType only when the host gave one.
                 expect(Object.keys(record)).toEqual(orderType === undefined ? KEYS : [...KEYS, 'orderType'])
-                expect(JSON.stringify(Object.keys(JSON.parse(calls.at(-1)!.snapshot)[0]))).toBe(JSON.stringify(Object.keys(record)))
+                expect(JSON.stringify(Object.keys(JSON.parse(calls.at(-1)!.snapshot)[0]))).toBe(
+                  JSON.stringify(Object.keys(record)),
+                )
                 for (const f of [...INVOICE_FIELDS, ...RECIPIENT_FIELDS]) expect(record[f]).toBe(typed[f])
                 expect(record.canSubmit).toBe(true)
                 expect(record.payType).toBe('4')
                 expect(record.invoiceType).toBe(state.invoiceType)
                 // null counts as no amount, like an absent one
                 expect(record.invoiceAmount).toBe(invoiceAmount ?? '0')
-                expect(record.invoiceOrderParameters).toEqual(invoiceOrderParameters === undefined ? [] : invoiceOrderParameters)
+                expect(record.invoiceOrderParameters).toEqual(
+                  invoiceOrderParameters === undefined ? [] : invoiceOrderParameters,
+                )
                 if (orderType !== undefined) expect(record.orderType).toBe(orderType)
               }
             }
             if (state.invoiceType !== typeBefore) invoiceChecked = recipientChecked = true
             if (info.state.invoiceTitleType !== titleBefore) invoiceChecked = true
 
+            // The amount row shows text whatever the host gave.
+            expect(typeof amountText(invoiceAmount === undefined ? '0' : invoiceAmount)).toBe('string')
             // The page's canSubmit is exactly both records' canSubmit.
             expect(state.canSubmit).toBe(state.invoiceInfo.canSubmit && state.receiverInfo.canSubmit)
             // Exactly one combination flag, the one of the current type and title.
@@ -191,7 +244,9 @@ describe('application form under random input', () => {
             // Each section's record holds what was typed once it has checked, untrimmed.
             if (invoiceChecked) {
               for (const f of INVOICE_FIELDS) expect(state.invoiceInfo[f]).toBe(typed[f])
-              expect(state.invoiceInfo.canSubmit).toBe(REQUIRED_FIELDS[combination].every((f) => typed[f] !== ''))
+              expect(state.invoiceInfo.canSubmit).toBe(
+                REQUIRED_FIELDS[combination].every((f) => typed[f] !== ''),
+              )
             } else expect(state.invoiceInfo.canSubmit).toBe(false)
             if (recipientChecked) {
               for (const f of RECIPIENT_FIELDS) expect(state.receiverInfo[f]).toBe(typed[f])

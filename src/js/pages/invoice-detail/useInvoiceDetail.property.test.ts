@@ -31,7 +31,10 @@ const detail = looseRecord({
 const answer = bridgeResult(fc.oneof({ weight: 4, arbitrary: detail }, { weight: 1, arbitrary: anyJson }))
 
 type Step = { kind: 'answer'; call: number; value: unknown } | { kind: 'courier' }
-const step: fc.Arbitrary<Step> = fc.oneof({ weight: 3, arbitrary: answerStep(answer) }, fc.constant<Step>({ kind: 'courier' }))
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 3, arbitrary: answerStep(answer) },
+  fc.constant<Step>({ kind: 'courier' }),
+)
 
 const PREFIX = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 // Lone surrogate halves cannot travel in an address; they arrive as U+FFFD.
@@ -41,43 +44,48 @@ const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.i
 describe('application detail under random host answers', () => {
   it('shows the initial record or the last good one, and looks up the number shown', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), anyJson), fc.boolean(), fc.array(step, { maxLength: 20, size: 'max' }), (orderId, offered, steps) => {
-        const host = createFakeHost({ params: { orderId }, missing: offered ? [] : ['Invoice'] })
-        const { state } = useInvoiceDetail(host, host.config)
-        const asked = host.callsOf('Invoice', 'updateInvoiceInfo')
-        expect(asked).toHaveLength(offered ? 1 : 0)
-        if (offered) expect(asked[0].args[0]).toEqual(orderId)
-        let shown: unknown = undefined
-        let lookups = 0
-        for (const s of steps) {
-          if (s.kind === 'answer' && asked.length) {
-            // The host may call the callback again, with anything.
-            host.answer(asked[0].id, s.value)
-            const a = s.value as { code?: unknown; payload?: unknown } | null | undefined
-            if (isRecord(a) && a!.code === 0 && isRecord(a!.payload)) shown = a!.payload
-          } else if (s.kind === 'courier') {
-            const number = state.invoiceInfo.courierNumber
-            jumpToLogistics(host, number)
-            const opened = host.callsOf('Invoice', 'openBrowser')
-            if (offered) lookups++
-            expect(opened).toHaveLength(lookups)
-            if (offered) {
-              const url = opened.at(-1)!.args[0] as string
-              expect(url.startsWith(PREFIX)).toBe(true)
-              expect(decodeURIComponent(url.slice(PREFIX.length))).toBe(wellFormed(shownText(number)))
+      fc.property(
+        fc.oneof(fc.string(), anyJson),
+        fc.boolean(),
+        fc.array(step, { maxLength: 20, size: 'max' }),
+        (orderId, offered, steps) => {
+          const host = createFakeHost({ params: { orderId }, missing: offered ? [] : ['Invoice'] })
+          const { state } = useInvoiceDetail(host, host.config)
+          const asked = host.callsOf('Invoice', 'updateInvoiceInfo')
+          expect(asked).toHaveLength(offered ? 1 : 0)
+          if (offered) expect(asked[0].args[0]).toEqual(orderId)
+          let shown: unknown = undefined
+          let lookups = 0
+          for (const s of steps) {
+            if (s.kind === 'answer' && asked.length) {
+              // The host may call the callback again, with anything.
+              host.answer(asked[0].id, s.value)
+              const a = s.value as { code?: unknown; payload?: unknown } | null | undefined
+              if (isRecord(a) && a!.code === 0 && isRecord(a!.payload)) shown = a!.payload
+            } else if (s.kind === 'courier') {
+              const number = state.invoiceInfo.courierNumber
+              jumpToLogistics(host, number)
+              const opened = host.callsOf('Invoice', 'openBrowser')
+              if (offered) lookups++
+              expect(opened).toHaveLength(lookups)
+              if (offered) {
+                const url = opened.at(-1)!.args[0] as string
+                expect(url.startsWith(PREFIX)).toBe(true)
+                expect(decodeURIComponent(url.slice(PREFIX.length))).toBe(wellFormed(shownText(number)))
+              }
             }
+            if (shown === undefined) expect(state.invoiceInfo).toEqual(initialInvoiceInfo())
+            else expect(toRaw(state.invoiceInfo)).toBe(shown)
+            // What the sections derive from any record never throws.
+            const r = state.invoiceInfo
+            invoiceTypeText(r.invoiceType)
+            showLogistics(r)
+            showPostalRows(r)
+            showCompanyRows(r)
+            for (const v of Object.values(r)) shownText(v)
           }
-          if (shown === undefined) expect(state.invoiceInfo).toEqual(initialInvoiceInfo())
-          else expect(toRaw(state.invoiceInfo)).toBe(shown)
-          // What the sections derive from any record never throws.
-          const r = state.invoiceInfo
-          invoiceTypeText(r.invoiceType)
-          showLogistics(r)
-          showPostalRows(r)
-          showCompanyRows(r)
-          for (const v of Object.values(r)) shownText(v)
-        }
-      }),
+        },
+      ),
       RUNS,
     )
   })

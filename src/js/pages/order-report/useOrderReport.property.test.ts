@@ -9,7 +9,10 @@ type Step =
   | { kind: 'feedback'; text: string }
   | { kind: 'submit' }
   | { kind: 'answer'; call: number; value: unknown }
-const at = fc.oneof({ weight: 5, arbitrary: fc.nat(5) }, { weight: 1, arbitrary: fc.constantFrom(-1, 6, 1.5) })
+const at = fc.oneof(
+  { weight: 5, arbitrary: fc.nat(5) },
+  { weight: 1, arbitrary: fc.constantFrom(-1, 6, 1.5) },
+)
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ kind: fc.constantFrom('take' as const, 'delete' as const), at }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('feedback' as const), text: typedText }) },
@@ -36,7 +39,11 @@ describe('order problem report under random taps and camera answers', () => {
           const page = useOrderReport(host, host.config)
           const { state } = page
           const known = { 1: TITLES[1], 2: TITLES[2] } as Record<string, string>
-          expect(page.title).toBe(typeof operationType === 'number' || typeof operationType === 'string' ? (known[String(operationType)] ?? '') : '')
+          expect(page.title).toBe(
+            typeof operationType === 'number' || typeof operationType === 'string'
+              ? (known[String(operationType)] ?? '')
+              : '',
+          )
 
           // What each position should show, and which tile each camera call was made for.
           const photos: string[] = POSITIONS.map(() => PHOTO_PLACEHOLDER)
@@ -63,13 +70,19 @@ describe('order problem report under random taps and camera answers', () => {
                 const args = host.lastCall('zqOrderProblemReporting', 'submit')!.args
                 expect(args).toEqual([
                   feedback,
-                  POSITIONS.map((position, i) => ({ position, photo: photos[i], isShowDelete: counts(photos[i]) })),
+                  POSITIONS.map((position, i) => ({
+                    position,
+                    photo: photos[i],
+                    isShowDelete: counts(photos[i]),
+                  })),
                   minimumSheets,
                 ])
-                expect((args[1] as object[]).every((r) => Object.keys(r).join() === 'position,photo,isShowDelete')).toBe(true)
+                expect(
+                  (args[1] as object[]).every((r) => Object.keys(r).join() === 'position,photo,isShowDelete'),
+                ).toBe(true)
               }
               expect(host.callsOf('zqOrderProblemReporting', 'submit')).toHaveLength(submitted)
-            } else {
+            } else if (s.kind === 'answer') {
               const calls = host.callsOf('zqImage', 'camera')
               if (calls.length) {
                 const call = calls[s.call % calls.length]

@@ -6,8 +6,18 @@ import { BUILT_IN_PROTOCOL } from './protocolText'
 import { useDeepdriveProtocol } from './useDeepdriveProtocol'
 
 const paragraphs = fc.oneof(
-  { weight: 4, arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: hostText }, { weight: 1, arbitrary: anyJson }), { maxLength: 6 }) },
-  { weight: 1, arbitrary: fc.integer({ min: 1000, max: 3000 }).map((n) => Array.from({ length: n }, (_, i) => `${i + 1}. 条款`)) },
+  {
+    weight: 4,
+    arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: hostText }, { weight: 1, arbitrary: anyJson }), {
+      maxLength: 6,
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .integer({ min: 1000, max: 3000 })
+      .map((n) => Array.from({ length: n }, (_, i) => `${i + 1}. 条款`)),
+  },
   { weight: 1, arbitrary: anyJson },
 )
 const answers = fc.array(bridgeResult(paragraphs), { maxLength: 4 })
@@ -31,7 +41,9 @@ describe('test-drive agreement under random host answers', () => {
           const shown = page.shownParagraphs
           expect(shown).toHaveLength(expected.length)
           const last = expected.length - 1
-          expect(shown.every((t, i) => t === '\u00a0'.repeat(i === 0 || i === last ? 5 : 2) + expected[i])).toBe(true)
+          expect(
+            shown.every((t, i) => t === '\u00a0'.repeat(i === 0 || i === last ? 5 : 2) + expected[i]),
+          ).toBe(true)
         }
       }),
       RUNS,
