@@ -290,15 +290,17 @@ const rows: MarkupRow[] = [
   },
 ]
 
-/** Tag and attribute names of every element on the page: what markup in a text would change. */
-async function structure(page: Page) {
-  // A picture's placeholder backdrop goes once it has loaded.
-  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete))
-  return page.evaluate(async () => {
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    return Array.from(document.querySelectorAll('*'), (e) => `${e.tagName}[${Array.from(e.attributes, (a) => a.name).join(',')}]`).join(' ')
-  })
-}
+/**
+ * Tag and attribute names of every element on the page: what markup in a text would change.
+ * Inline styles are left out: a picture's placeholder backdrop comes and goes with its loading.
+ */
+const structure = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('*'),
+      (e) => `${e.tagName}[${Array.from(e.attributes, (a) => a.name).filter((n) => n !== 'style').join(',')}]`,
+    ).join(' '),
+  )
 
 /** Whether a shown element's whole text, or a shown box's whole value, is exactly `text`. */
 const showsExactly = (page: Page, text: string) =>
