@@ -17,8 +17,13 @@ const OVERLAYS = '.van-overlay, .modal'
 async function tapTargetsThatAreNoControls(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page)
   try {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'Array.from(document.querySelectorAll("body *"))' })
-    const { result: items } = await cdp.send('Runtime.getProperties', { objectId: result.objectId!, ownProperties: true })
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'Array.from(document.querySelectorAll("body *"))',
+    })
+    const { result: items } = await cdp.send('Runtime.getProperties', {
+      objectId: result.objectId!,
+      ownProperties: true,
+    })
     const bad: string[] = []
     for (const item of items) {
       const objectId = item.value?.objectId
@@ -59,10 +64,18 @@ const unstatedLooks = (page: Page, scope: string) =>
         const cls = typeof e.className === 'string' ? e.className : ''
         const role = e.getAttribute('role')
         const describe = `${e.tagName.toLowerCase()}.${cls} "${e.textContent?.trim() ?? ''}"`
-        if ((role === 'radio' || role === 'checkbox') && !['true', 'false'].includes(e.getAttribute('aria-checked') ?? ''))
+        if (
+          (role === 'radio' || role === 'checkbox') &&
+          !['true', 'false'].includes(e.getAttribute('aria-checked') ?? '')
+        )
           bad.push(`${describe}: no aria-checked`)
-        if (/--(checked|chosen)\b/.test(cls) && e.getAttribute('aria-checked') !== 'true') bad.push(`${describe}: checked look`)
-        if (/(disabled|unchecked|--grey)\b/.test(cls) && e.getAttribute('aria-disabled') !== 'true' && !(e as HTMLButtonElement).disabled)
+        if (/--(checked|chosen)\b/.test(cls) && e.getAttribute('aria-checked') !== 'true')
+          bad.push(`${describe}: checked look`)
+        if (
+          /(disabled|unchecked|--grey)\b/.test(cls) &&
+          e.getAttribute('aria-disabled') !== 'true' &&
+          !(e as HTMLButtonElement).disabled
+        )
           bad.push(`${describe}: disabled look`)
       }
       return bad
@@ -72,7 +85,9 @@ const unstatedLooks = (page: Page, scope: string) =>
 
 /** Role and name of what has the focus, as the accessibility tree gives them. */
 async function focused(page: Page): Promise<{ role: string; name: string }> {
-  const onBody = await page.evaluate(() => document.activeElement === document.body || !document.activeElement)
+  const onBody = await page.evaluate(
+    () => document.activeElement === document.body || !document.activeElement,
+  )
   if (onBody) return { role: 'body', name: '' }
   const line = (await page.locator(':focus').ariaSnapshot()).split('\n')[0]
   const m = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line)
@@ -100,7 +115,10 @@ async function walkTabOrder(page: Page, scope: string, trapped: boolean) {
       if (scope === 'body') active?.blur()
       else if (!active?.closest(scope)) shown[0]?.focus()
       return {
-        names: shown.map((e) => `${e.tagName.toLowerCase()} "${e.getAttribute('aria-label') ?? e.textContent?.trim() ?? ''}"`),
+        names: shown.map(
+          (e) =>
+            `${e.tagName.toLowerCase()} "${e.getAttribute('aria-label') ?? e.textContent?.trim() ?? ''}"`,
+        ),
         start: shown.indexOf(document.activeElement as HTMLElement),
       }
     },
@@ -117,7 +135,10 @@ async function walkTabOrder(page: Page, scope: string, trapped: boolean) {
     if (!FOCUS_ROLES.includes(f.role) || f.name.trim() === '') wrong.push(`${f.role} "${f.name}"`)
     const { at, inside } = await page.evaluate((scope) => {
       const active = document.activeElement as HTMLElement
-      return { at: (window as unknown as { __tabbable: HTMLElement[] }).__tabbable.indexOf(active), inside: !!active.closest(scope) }
+      return {
+        at: (window as unknown as { __tabbable: HTMLElement[] }).__tabbable.indexOf(active),
+        inside: !!active.closest(scope),
+      }
     }, scope)
     if (at >= 0) reached.add(at)
     if (!inside) escaped.push(`${f.role} "${f.name}"`)
@@ -159,7 +180,10 @@ const formParams = (invoiceAmount: string) => ({
   invoiceOrderParameters: [{ orderId: '880001', orderNo: 'ZR20261110001', amount: invoiceAmount }],
 })
 const openForm = async (page: Page, invoiceAmount = '888') => {
-  await openNative(page, FORM, { params: formParams(invoiceAmount), always: { 'Invoice.submitInvoiceInfo': { code: 0 } } })
+  await openNative(page, FORM, {
+    params: formParams(invoiceAmount),
+    always: { 'Invoice.submitInvoiceInfo': { code: 0 } },
+  })
   await page.getByRole('button', { name: '提交' }).waitFor()
 }
 
@@ -219,7 +243,11 @@ const fullList = {
   code: 0,
   payload: {
     pageListData: {
-      list: [car('V1', '极光 E5', 150000, 3500), car('V2', '蔚蓝 S7', 98000, 2000), car('V3', '星途 M3', 210000, 4900)],
+      list: [
+        car('V1', '极光 E5', 150000, 3500),
+        car('V2', '蔚蓝 S7', 98000, 2000),
+        car('V3', '星途 M3', 210000, 4900),
+      ],
       loopImgList: banners,
       advertisementImgList: banners,
       explain: { discountExplain: pic('#fff7e6'), ruleExplain: pic('#f0f5ff') },
@@ -324,7 +352,10 @@ const pages: { page: string; states: PageState[] }[] = [
         name: 'below the paper minimum: grey tiles',
         async open(page) {
           await openForm(page, '88')
-          await expect(page.getByRole('radio', { name: '普通发票(纸质)' })).toHaveAttribute('aria-disabled', 'true')
+          await expect(page.getByRole('radio', { name: '普通发票(纸质)' })).toHaveAttribute(
+            'aria-disabled',
+            'true',
+          )
         },
       },
       {
@@ -342,6 +373,14 @@ const pages: { page: string; states: PageState[] }[] = [
   {
     page: 'invoice application detail',
     states: [
+      {
+        name: 'first phase, before the answer',
+        scanned: true,
+        async open(page) {
+          await openNative(page, DETAIL, { params: { orderId: 880231 } })
+          await page.getByRole('heading', { name: '物流信息' }).waitFor()
+        },
+      },
       { name: 'paper record with logistics', scanned: true, open: (page) => openDetail(page) },
       { name: 'rejected: no logistics', open: (page) => openDetail(page, { applyState: '已驳回' }) },
     ],
@@ -581,7 +620,9 @@ const pages: { page: string; states: PageState[] }[] = [
 for (const { page: name, states } of pages) {
   test.describe(name, () => {
     for (const state of states) {
-      test(`${state.name}: ${state.scanned ? '' : 'no serious violation, '}every control a named, reachable control`, async ({ page }) => {
+      test(`${state.name}: ${state.scanned ? '' : 'no serious violation, '}every control a named, reachable control`, async ({
+        page,
+      }) => {
         await state.open(page)
         if (!state.scanned) await expectAccessible(page)
         await expectSoundControls(page, state.scope, state.trapped)
@@ -589,3 +630,38 @@ for (const { page: name, states } of pages) {
     }
   })
 }
+
+test('vehicle sale list: the Tab key walks a long list to its last vehicle and back, the cards drawn as it goes', async ({
+  page,
+}) => {
+  const many = Array.from({ length: 60 }, (_, i) =>
+    car(`V${i}`, `车型${i + 1}`, 100000 + i * 1000, 2000 + i * 10),
+  )
+  await openList(page, { code: 0, payload: { pageListData: { list: many } } })
+  await expect(page.locator('.car').first()).toBeVisible()
+  expect(await page.locator('.car').count()).toBeLessThan(60)
+  const focusedCard = () =>
+    page.evaluate(() => document.activeElement?.querySelector('.car__title')?.textContent ?? '')
+  /** Presses `key` until the card titled `title` has the focus; the titles met on the way. */
+  async function tabTo(key: string, title: string) {
+    const met: string[] = []
+    for (let i = 0; i < 80; i++) {
+      await page.keyboard.press(key)
+      const t = await focusedCard()
+      if (t) met.push(t.split('\u00a0')[0])
+      if (t.startsWith(`${title}\u00a0`)) break
+    }
+    return met
+  }
+  const down = await tabTo('Tab', '车型60')
+  expect(down).toEqual(many.map((v) => v.vehicleName))
+  await expect(page.getByRole('button', { name: /^车型60\b/ })).toBeInViewport()
+  const up = await tabTo('Shift+Tab', '车型1')
+  expect(up).toEqual(
+    many
+      .map((v) => v.vehicleName)
+      .reverse()
+      .slice(1),
+  )
+  await expect(page.getByRole('button', { name: /^车型1\b/ })).toBeFocused()
+})

@@ -111,24 +111,39 @@ const DISPLAY_FIELDS = [
   'submit',
 ]
 /** Fields the to-pay page leaves off: it has no logistics and a banner of its own. */
-const LOGISTICS_FIELDS = ['statusDesc', 'physicalTitle', 'physicalOrderValue', 'physicalComp', 'physicalCompValue', 'physicalPrice', 'physicalPriceValue']
+const LOGISTICS_FIELDS = [
+  'statusDesc',
+  'physicalTitle',
+  'physicalOrderValue',
+  'physicalComp',
+  'physicalCompValue',
+  'physicalPrice',
+  'physicalPriceValue',
+]
 const recordOf = (fields: string[], text: Text) => Object.fromEntries(fields.map((f) => [f, text(f)]))
 
 const statusRow = (name: string): MarkupRow => ({
   name,
   async open(page, { text }) {
-    await openWeb(page, name, { onAsk: JSON.stringify({ ...recordOf(STATUS_FIELDS, text), invoiceAmount: text('invoiceAmount') }) })
+    await openWeb(page, name, {
+      onAsk: JSON.stringify({ ...recordOf(STATUS_FIELDS, text), invoiceAmount: text('invoiceAmount') }),
+    })
     await expect(page.locator('.status')).toBeVisible()
   },
   shown: ({ text }) => [
-    ...STATUS_FIELDS.filter((f) => name !== 'BillCancel' || !['courierNumber', 'courierCompany'].includes(f)).map(text),
+    ...STATUS_FIELDS.filter(
+      (f) => name !== 'BillCancel' || !['courierNumber', 'courierCompany'].includes(f),
+    ).map(text),
     `${text('invoiceAmount')}元`,
   ],
   names: ({ text }) => (name === 'BillCancel' ? [] : [{ role: 'link', name: text('courierNumber') }]),
 })
 
 const displayRow = (name: 'BillDetail' | 'BilltoPay'): MarkupRow => {
-  const fields = name === 'BillDetail' ? ['statusDesc', ...DISPLAY_FIELDS] : DISPLAY_FIELDS.filter((f) => !LOGISTICS_FIELDS.includes(f))
+  const fields =
+    name === 'BillDetail'
+      ? ['statusDesc', ...DISPLAY_FIELDS]
+      : DISPLAY_FIELDS.filter((f) => !LOGISTICS_FIELDS.includes(f))
   return {
     name,
     async open(page, { text }) {
@@ -151,7 +166,11 @@ const rows: MarkupRow[] = [
     name: 'invoice application form',
     async open(page, { text }) {
       await openNative(page, 'src/js/pages/create-invoice/index.html', {
-        params: { orderType: text('orderType'), invoiceAmount: text('invoiceAmount'), invoiceOrderParameters: [{ orderId: text('orderId') }] },
+        params: {
+          orderType: text('orderType'),
+          invoiceAmount: text('invoiceAmount'),
+          invoiceOrderParameters: [{ orderId: text('orderId') }],
+        },
       })
       await page.getByRole('button', { name: '提交' }).waitFor()
     },
@@ -163,7 +182,9 @@ const rows: MarkupRow[] = [
       await openNative(page, 'src/js/pages/invoice-detail/index.html', {
         params: { orderId: text('orderId') },
         answers: {
-          'Invoice.updateInvoiceInfo': [{ code: 0, payload: { ...recordOf(DETAIL_FIELDS, text), invoiceType: 1, invoiceTitleType: 2 } }],
+          'Invoice.updateInvoiceInfo': [
+            { code: 0, payload: { ...recordOf(DETAIL_FIELDS, text), invoiceType: 1, invoiceTitleType: 2 } },
+          ],
         },
       })
       await expect(page.getByRole('status')).toHaveText(text('applyState'))
@@ -189,7 +210,12 @@ const rows: MarkupRow[] = [
   {
     name: 'vehicle sale list',
     async open(page, { text, picture }) {
-      const banner = (slot: string, type: number) => ({ imgUrl: picture(slot), type, title: text(slot), linkUrl: text(`${slot} link`) })
+      const banner = (slot: string, type: number) => ({
+        imgUrl: picture(slot),
+        type,
+        title: text(slot),
+        linkUrl: text(`${slot} link`),
+      })
       const car = (slot: string) => ({
         id: text(`${slot} id`),
         imgUrl: picture(slot),
@@ -237,11 +263,17 @@ const rows: MarkupRow[] = [
     name: 'test-drive agreement',
     async open(page, { text }) {
       await openNative(page, 'src/js/pages/TestDrive/deepdrive-protocol/index.html', {
-        answers: { 'zqTestDrive.protocolDetail': [{ code: 0, payload: [text('first'), text('middle'), text('last')] }] },
+        answers: {
+          'zqTestDrive.protocolDetail': [{ code: 0, payload: [text('first'), text('middle'), text('last')] }],
+        },
       })
       await expect(page.locator('.protocol__paragraph')).toHaveCount(3)
     },
-    shown: ({ text }) => [NBSP.repeat(5) + text('first'), NBSP.repeat(2) + text('middle'), NBSP.repeat(5) + text('last')],
+    shown: ({ text }) => [
+      NBSP.repeat(5) + text('first'),
+      NBSP.repeat(2) + text('middle'),
+      NBSP.repeat(5) + text('last'),
+    ],
   },
   {
     name: 'test-drive report',
@@ -266,7 +298,14 @@ const rows: MarkupRow[] = [
       await openNative(page, 'src/zelvorCarSales/index.html', {
         answers: {
           'zqZelvorCarSale.fetchData': [
-            { paymentStatus: false, vehicleName: text('name'), picUrl: picture('picture'), salePrice: text('price'), saleScheme: text('scheme'), liftShop: text('shop') },
+            {
+              paymentStatus: false,
+              vehicleName: text('name'),
+              picUrl: picture('picture'),
+              salePrice: text('price'),
+              saleScheme: text('scheme'),
+              liftShop: text('shop'),
+            },
           ],
         },
       })
@@ -298,7 +337,10 @@ const structure = (page: Page) =>
   page.evaluate(() =>
     Array.from(
       document.querySelectorAll('*'),
-      (e) => `${e.tagName}[${Array.from(e.attributes, (a) => a.name).filter((n) => n !== 'style').join(',')}]`,
+      (e) =>
+        `${e.tagName}[${Array.from(e.attributes, (a) => a.name)
+          .filter((n) => n !== 'style')
+          .join(',')}]`,
     ).join(' '),
   )
 
@@ -322,7 +364,10 @@ for (const row of rows) {
   test.describe(row.name, () => {
     for (const markup of MARKUP) {
       test(`shows ${markup} as text`, async ({ page, context }) => {
-        const plainGiven: Given = { text: (slot) => `plain ${slot}`, picture: (slot) => `${SVG('teal')}#plain ${slot}` }
+        const plainGiven: Given = {
+          text: (slot) => `plain ${slot}`,
+          picture: (slot) => `${SVG('teal')}#plain ${slot}`,
+        }
         const other = await context.newPage()
         await row.open(other, plainGiven)
         const plain = await structure(other)
@@ -333,9 +378,13 @@ for (const row of rows) {
           dialogs.push(d.message())
           void d.dismiss()
         })
-        const given: Given = { text: (slot) => `${markup} ${slot}`, picture: (slot) => `${SVG('teal')}#${markup} ${slot}` }
+        const given: Given = {
+          text: (slot) => `${markup} ${slot}`,
+          picture: (slot) => `${SVG('teal')}#${markup} ${slot}`,
+        }
         await row.open(page, given)
-        for (const shown of row.shown(given)) await expect.poll(() => showsExactly(page, shown), shown).toBe(true)
+        for (const shown of row.shown(given))
+          await expect.poll(() => showsExactly(page, shown), shown).toBe(true)
         for (const { role, name } of row.names?.(given) ?? []) {
           await expect(page.getByRole(role, { name, exact: true }).first(), `${role} ${name}`).toBeAttached()
         }
@@ -344,7 +393,11 @@ for (const row of rows) {
         expect(await structure(page)).toBe(plain)
         expect(dialogs).toEqual([])
         // What an inline handler or script would have left behind.
-        expect(await page.evaluate(() => document.querySelectorAll('script:not([src]), [onerror], [onload], [onmouseover]').length)).toBe(0)
+        expect(
+          await page.evaluate(
+            () => document.querySelectorAll('script:not([src]), [onerror], [onload], [onmouseover]').length,
+          ),
+        ).toBe(0)
       })
     }
   })
