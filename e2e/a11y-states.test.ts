@@ -95,7 +95,8 @@ async function focused(page: Page): Promise<{ role: string; name: string }> {
 }
 
 /**
- * Walks the Tab order once round: every control reached is named, every shown control is reached.
+ * Walks the Tab order once round: every control reached is named and shows its focus, every shown
+ * control is reached.
  * On a page the walk starts from the top; in an open sheet or dialog it starts where the page put
  * the focus, or at the sheet's first control, and `trapped` asks that the focus stays inside.
  */
@@ -128,26 +129,31 @@ async function walkTabOrder(page: Page, scope: string, trapped: boolean) {
   const reached = new Set<number>(start.start >= 0 ? [start.start] : [])
   const wrong: string[] = []
   const escaped: string[] = []
+  const unringed: string[] = []
   for (let i = 0; i < expected.length + 4; i++) {
     await page.keyboard.press('Tab')
     const f = await focused(page)
     if (f.role === 'body') continue
     if (!FOCUS_ROLES.includes(f.role) || f.name.trim() === '') wrong.push(`${f.role} "${f.name}"`)
-    const { at, inside } = await page.evaluate((scope) => {
+    const { at, inside, ring } = await page.evaluate((scope) => {
       const active = document.activeElement as HTMLElement
+      const style = getComputedStyle(active)
       return {
         at: (window as unknown as { __tabbable: HTMLElement[] }).__tabbable.indexOf(active),
         inside: !!active.closest(scope),
+        ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
       }
     }, scope)
     if (at >= 0) reached.add(at)
     if (!inside) escaped.push(`${f.role} "${f.name}"`)
+    if (!ring) unringed.push(`${f.role} "${f.name}"`)
   }
   expect(wrong, 'focused elements that are no named control').toEqual([])
   expect(
     expected.filter((_, i) => !reached.has(i)),
     'shown controls the Tab key never reaches',
   ).toEqual([])
+  expect(unringed, 'focused controls that show no focus ring').toEqual([])
   if (trapped) expect(escaped, 'focus that left the dialog').toEqual([])
 }
 
