@@ -71,6 +71,17 @@ const unstatedLooks = (page: Page, scope: string) =>
           bad.push(`${describe}: no aria-checked`)
         if (/--(checked|chosen)\b/.test(cls) && e.getAttribute('aria-checked') !== 'true')
           bad.push(`${describe}: checked look`)
+        // A mark picture inside a choice: the chosen and the empty mark of every page.
+        const marks = Array.from(
+          e.querySelectorAll('img'),
+          (i) => i.getAttribute('src')?.split('/').pop() ?? '',
+        )
+        const markedOn = marks.some((m) => /(^|_)(sel|select|choice|choose)([._-]|$)/.test(m))
+        const markedOff = marks.some((m) => /(nosel|unselect|greycircle)/.test(m))
+        if (role === 'radio' || role === 'checkbox') {
+          if (markedOn && e.getAttribute('aria-checked') !== 'true') bad.push(`${describe}: checked mark`)
+          if (markedOff && e.getAttribute('aria-checked') !== 'false') bad.push(`${describe}: unchecked mark`)
+        }
         if (
           /(disabled|unchecked|--grey)\b/.test(cls) &&
           e.getAttribute('aria-disabled') !== 'true' &&
