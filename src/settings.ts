@@ -1,3 +1,5 @@
+import { plainText } from './js/common/text'
+
 // Every value a deployment may want to change, with its default. Nothing else in the code
 // carries these as literals.
 export const settings = {
@@ -11,12 +13,10 @@ export const settings = {
   referralCode: 'K7Q2MX',
 } as const
 
-// A half of a surrogate pair on its own cannot be encoded (the encoder throws): it becomes U+FFFD.
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
-const wellFormed = (s: string) => s.replace(SURROGATES, (c) => (c.length === 2 ? c : '\uFFFD'))
-
 /** The address a courier number is looked up at. The number is encoded as a query value. */
 export function courierSearchUrl(courierNumber: unknown): string {
-  const n = courierNumber === undefined || courierNumber === null ? '' : String(courierNumber)
-  return `${settings.webSearchEndpoint}/s?ie=utf-8&wd=${encodeURIComponent(wellFormed(n))}`
+  const n = plainText(courierNumber)
+  // A lone surrogate half (JSON may carry one) has no UTF-8 form and would make the encoding
+  // throw; it goes as U+FFFD instead.
+  return `${settings.webSearchEndpoint}/s?ie=utf-8&wd=${encodeURIComponent(n.replace(/\p{Cs}/gu, '\ufffd'))}`
 }

@@ -1,56 +1,88 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, anyJson, text } from '@common/hostArbitraries'
+import { RUNS, amount, anyJson, hostText, looseRecord } from '@common/hostArbitraries'
 import { STORE_NAMES, useZelvorCarSales } from './useZelvorCarSales'
 
-const record = fc.record(
-  {
-    paymentStatus: fc.oneof(fc.constantFrom(true, false, 1, 0, '1', '0', 'true', 'false'), anyJson),
-    vehicleName: text,
-    picUrl: text,
-    salePrice: text,
-    saleScheme: text,
-    liftShop: fc.oneof(fc.constantFrom(...STORE_NAMES), text),
-  },
-  { requiredKeys: [] },
-)
-type Step = { kind: 'answer'; value: unknown } | { kind: 'tap'; store: number } | { kind: 'order' }
-const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({
-    kind: fc.constant('answer' as const),
-    value: fc.oneof({ weight: 3, arbitrary: record }, { weight: 1, arbitrary: anyJson }),
-  }),
-  fc.record({ kind: fc.constant('tap' as const), store: fc.integer({ min: -1, max: 3 }) }),
-  fc.constant<Step>({ kind: 'order' }),
+const campaign = looseRecord({
+  paymentStatus: fc.constantFrom(true, false, 1, 0, '1', '0', 'true', 'false', null),
+  vehicleName: hostText,
+  picUrl: hostText,
+  salePrice: amount,
+  saleScheme: hostText,
+  liftShop: fc.constantFrom(...STORE_NAMES, '', '沈阳岚澈4S店 ', '上海'),
+})
+// fetchData's callback receives the record itself; a host may send anything, or call again.
+const record = fc.oneof(
+  { weight: 4, arbitrary: campaign },
+  { weight: 1, arbitrary: anyJson },
+  { weight: 1, arbitrary: fc.constantFrom(undefined, null) },
 )
 
-describe('brand purchase campaign under random host answers', () => {
-  it('never throws; at most one store is marked, and it is the store an order is sent for', () => {
+type Step =
+  { kind: 'record'; value: unknown } | { kind: 'tap'; store: number } | { kind: 'order' | 'customer' }
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('record' as const), value: record }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('tap' as const), store: fc.integer({ min: -1, max: 2 }) }),
+  },
+  fc.constantFrom<Step>({ kind: 'order' }, { kind: 'customer' }),
+)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+describe('campaign page under random host records', () => {
+  it('never throws; one store is marked once chosen, and an order always names it', () => {
     fc.assert(
-      fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
+      fc.property(fc.array(step, { maxLength: 20, size: 'max' }), (steps) => {
         const host = createFakeHost()
         const page = useZelvorCarSales(host, host.config)
         const { state } = page
         const [fetch] = host.callsOf('zqZelvorCarSale', 'fetchData')
+        expect(fetch).toBeDefined()
+        let chosen: number | undefined
+        let ordered = false
         let orders = 0
         for (const s of steps) {
-          // the host may answer fetchData again and again
-          if (s.kind === 'answer') host.answer(fetch.id, s.value)
-          else if (s.kind === 'tap') page.tapStore(s.store)
-          else {
-            const ordered = state.ordered
+          if (s.kind === 'record') {
+            host.answer(fetch.id, s.value)
+            if (isRecord(s.value)) {
+              const r = s.value
+              ordered =
+                r.paymentStatus === true ||
+                r.paymentStatus === 1 ||
+                r.paymentStatus === '1' ||
+                r.paymentStatus === 'true'
+              const i = STORE_NAMES.findIndex((n) => n === r.liftShop)
+              chosen = i === -1 ? 0 : i
+            }
+          } else if (s.kind === 'tap') {
+            page.tapStore(s.store)
+            if (!ordered && STORE_NAMES[s.store]) chosen = s.store
+          } else if (s.kind === 'order') {
             page.startOrder()
-            const calls = host.callsOf('zqZelvorCarSale', 'startOrder')
-            expect(calls).toHaveLength(ordered ? orders : ++orders)
-            if (!ordered) expect(calls.at(-1)!.args).toEqual([state.storeName])
-          }
+            if (!ordered) {
+              orders++
+              const sent = host.callsOf('zqZelvorCarSale', 'startOrder').at(-1)!.args
+              expect(sent).toEqual([state.storeName])
+              expect(STORE_NAMES).toContain(sent[0])
+            }
+            expect(host.callsOf('zqZelvorCarSale', 'startOrder')).toHaveLength(orders)
+          } else page.customerClick()
+
+          expect(state.ordered).toBe(ordered)
           const marked = state.stores.filter((st) => page.isMarked(st))
-          expect(marked.length).toBeLessThanOrEqual(1)
-          if (marked.length) expect(marked[0].name).toBe(state.storeName)
-          expect(STORE_NAMES as readonly string[]).toContain(state.storeName)
-          for (const f of ['name', 'picture', 'price', 'discountTitle'] as const)
-            expect(typeof state[f]).toBe('string')
+          if (chosen === undefined) {
+            expect(marked).toHaveLength(0)
+            expect(state.storeName).toBe(STORE_NAMES[0])
+          } else {
+            expect(marked).toHaveLength(1)
+            expect(marked[0].name).toBe(STORE_NAMES[chosen])
+            expect(state.storeName).toBe(marked[0].name)
+          }
+          for (const t of [state.name, state.picture, state.price, state.discountTitle])
+            expect(typeof t).toBe('string')
         }
       }),
       RUNS,

@@ -67,6 +67,13 @@ describe('campaign: the record', () => {
     expect(state.storeName).toBe('沈阳岚澈4S店')
   })
 
+  it('a field with no text form (JSON allows {"toString":1}) is shown as its JSON text, not a failure', () => {
+    const { state, answer, marks } = open()
+    answer(record({ vehicleName: { toString: 1 }, liftShop: '大连岚澈4S店' }))
+    expect(state.name).toBe('{"toString":1}')
+    expect(marks()).toEqual([NOSEL, SEL])
+  })
+
   it.each([[undefined], [null], ['text'], [[1, 2]]])(
     'no record (%j) leaves the page usable with its defaults',
     (value) => {

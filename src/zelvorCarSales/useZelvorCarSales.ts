@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { hostModule } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
+import { plainText } from '@common/text'
 import { buyerNotice } from './notice'
 
 export interface Store {
@@ -54,10 +55,10 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
     // No record, or anything but one, leaves the page as it is, usable with its defaults.
     if (!isRecord(record)) return
     state.ordered = isSet(record.paymentStatus)
-    if (given(record.vehicleName)) state.name = String(record.vehicleName)
-    if (given(record.picUrl)) state.picture = String(record.picUrl)
-    if (given(record.salePrice)) state.price = String(record.salePrice)
-    if (given(record.saleScheme)) state.discountTitle = String(record.saleScheme)
+    if (given(record.vehicleName)) state.name = plainText(record.vehicleName)
+    if (given(record.picUrl)) state.picture = plainText(record.picUrl)
+    if (given(record.salePrice)) state.price = plainText(record.salePrice)
+    if (given(record.saleScheme)) state.discountTitle = plainText(record.saleScheme)
     const i = state.stores.findIndex((s) => s.name === record.liftShop)
     chooseStore(i === -1 ? 0 : i)
   }

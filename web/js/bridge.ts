@@ -1,5 +1,6 @@
 import type { Zqr } from '@host/types'
 import { parentProvided } from '@runtime/parentProvided'
+import { plainText } from '@common/text'
 
 /** The host's bridge object as the host placed it; undefined when there is none. */
 export function hostBridge(): Zqr | undefined {
@@ -21,7 +22,7 @@ export function parseRecord(text: unknown): HostRecord | undefined {
 }
 
 /** A host value as text: absent is empty, anything else in its plain text form. */
-export const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+export const asText = plainText
 
 /** The host's way into the page: it calls `window.fillPage` with the page's data. */
 export function defineFillPage(fill: (data: unknown) => void) {

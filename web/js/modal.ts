@@ -47,6 +47,11 @@ export function modal(
   overlay.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false })
   overlay.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') m.close()
+    // The dialog is modal: Tab and Shift+Tab take turns between its two buttons.
+    if (e.key === 'Tab') {
+      e.preventDefault()
+      ;(document.activeElement === confirm ? cancel : confirm).focus()
+    }
   })
   return m
 }

@@ -64,6 +64,12 @@ describe('status pages', () => {
     expect(v.recipientPhone).toBe('13916620481')
     expect(v.remarks).toBe('<b>x</b>')
   })
+
+  it('a field with no text form (JSON allows {"toString":1}) fills as its JSON text instead of breaking fillPage', () => {
+    const v = statusValues(parseRecord('{"recipient":{"toString":1},"courierNumber":{"valueOf":0,"toString":[]}}')!)
+    expect(v.recipient).toBe('{"toString":1}')
+    expect(v.courierNumber).toBe('{"valueOf":0,"toString":[]}')
+  })
 })
 
 describe('fillPage texts', () => {

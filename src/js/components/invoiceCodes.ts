@@ -1,4 +1,5 @@
 import { readAmount, twoDecimals } from '@common/money'
+import { plainText } from '@common/text'
 
 /** A code or an amount as the host or the page hands it down: a text, or a number that compares alike. */
 export type Code = string | number
@@ -6,7 +7,7 @@ export type Code = string | number
 // Rules the invoice form's sections share.
 
 /** Codes from the host or the page compare equal as numbers or decimal texts (2 and "2"). */
-export const sameCode = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+export const sameCode = (a: unknown, b: unknown) => a !== undefined && a !== null && plainText(a) === String(b)
 
 export const isElectronic = (invoiceType: unknown) => sameCode(invoiceType, '4')
 
@@ -17,4 +18,4 @@ export function belowPaperMinimum(invoiceAmount: unknown): boolean {
 }
 
 /** The amount with two decimals; an amount that is no number is shown as the host sent it. */
-export const amountText = (amount: unknown) => twoDecimals(amount) ?? String(amount ?? '')
+export const amountText = (amount: unknown) => twoDecimals(amount) ?? plainText(amount)

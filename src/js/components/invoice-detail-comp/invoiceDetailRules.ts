@@ -1,3 +1,5 @@
+import { plainText } from '@common/text'
+
 // What the detail screen shows for a record: texts for codes and which rows stand.
 
 /** Codes from the host compare by value: the number 4 and the text "4" are the same. */
@@ -34,4 +36,4 @@ export const showPostalRows = (r: DetailCodes) => !sameCode(r.invoiceType, 4)
 export const showCompanyRows = (r: DetailCodes) => !sameCode(r.invoiceTitleType, 1)
 
 /** A value as the screen shows it: absent is empty, anything else in its plain text form. */
-export const shownText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+export const shownText = plainText

@@ -118,6 +118,8 @@ describe('invoice information: combinations', () => {
     ['2', INVOICE_CONTENT_CHARGE],
     [3, INVOICE_CONTENT_CHARGE],
     ['', INVOICE_CONTENT_CHARGE],
+    // a parameter with no text form (JSON allows {"toString":1}) is just another order type
+    [{ toString: 1 }, INVOICE_CONTENT_CHARGE],
   ])('order type %j gives the content %s, fixed at creation', (orderType, content) => {
     const s = invoiceInfoSection({ orderType })
     expect(s.state.invoiceContent).toBe(content)

@@ -12,6 +12,9 @@ describe('courier lookup', () => {
     ['', base],
     [undefined, base],
     ['SF 12&wd=x#y', `${base}SF%2012%26wd%3Dx%23y`],
+    // a lone surrogate half has no UTF-8 form: it goes as U+FFFD instead of throwing
+    ['SF\ud8001', `${base}SF%EF%BF%BD1`],
+    ['\udc00😀', `${base}%EF%BF%BD%F0%9F%98%80`],
   ])('number %j opens %s', (number, url) => {
     const host = createFakeHost()
     jumpToLogistics(host, number)

@@ -1,14 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { reactive } from 'vue'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, anyJson } from '@common/hostArbitraries'
-import { useCreateInvoice } from './useCreateInvoice'
-import { useInvoiceInfo, REQUIRED_FIELDS } from '../../components/invoice-info/useInvoiceInfo'
-import { useRecipientInfo, followsEmailRule } from '../../components/recipient-info/useRecipientInfo'
+import { toast } from '@runtime/toast'
+import { RUNS, amount, hostJson, typedEmail, typedText } from '@common/hostArbitraries'
 import { useInvoiceType } from '../../components/invoice-type/useInvoiceType'
+import { amountText } from '../../components/invoiceCodes'
+import { REQUIRED_FIELDS, combinationOf, useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
+import { followsEmailRule, useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
+import { useCreateInvoice } from './useCreateInvoice'
 
-// The keys of the record the host receives, in the order it receives them.
+vi.mock('@runtime/toast', () => ({ toast: vi.fn() }))
+
 const KEYS = [
   'canSubmit',
   'invoiceTitleType',
@@ -37,123 +39,223 @@ const INVOICE_FIELDS = [
   'remarks',
 ] as const
 const RECIPIENT_FIELDS = ['recipient', 'recipientPhone', 'recipientAddress', 'recipientEmail'] as const
+const FLAGS = [
+  'isTypeOrdPaperCompany',
+  'isTypeOrdPaperPerson',
+  'isTypeSpePaper',
+  'isTypeElecPerson',
+  'isTypeElecCompany',
+] as const
+type InvoiceField = (typeof INVOICE_FIELDS)[number]
+type RecipientField = (typeof RECIPIENT_FIELDS)[number]
 
-const typed = fc.oneof(
-  fc.string({ maxLength: 6 }),
-  fc.constantFrom('', ' ', 'li.hua@example.com', 'a@b.c', '91310000MA1FL0000X'),
-)
 type Step =
-  | { kind: 'invoice'; field: (typeof INVOICE_FIELDS)[number]; text: string }
-  | { kind: 'recipient'; field: (typeof RECIPIENT_FIELDS)[number]; text: string }
+  | { kind: 'tile'; code: '1' | '2' }
   | { kind: 'title'; code: '1' | '2' }
-  | { kind: 'type'; code: string }
-  | { kind: 'submit' | 'complete' }
+  | { kind: 'type'; field: InvoiceField | RecipientField; text: string }
+  | { kind: 'leaveEmail' | 'submit' }
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
-    weight: 3,
+    weight: 2,
     arbitrary: fc.record({
-      kind: fc.constant('invoice' as const),
-      field: fc.constantFrom(...INVOICE_FIELDS),
-      text: typed,
+      kind: fc.constant('tile' as const),
+      code: fc.constantFrom('1' as const, '2' as const),
     }),
   },
   {
-    weight: 3,
+    weight: 2,
     arbitrary: fc.record({
-      kind: fc.constant('recipient' as const),
-      field: fc.constantFrom(...RECIPIENT_FIELDS),
-      text: typed,
+      kind: fc.constant('title' as const),
+      code: fc.constantFrom('1' as const, '2' as const),
     }),
   },
-  fc.record({ kind: fc.constant('title' as const), code: fc.constantFrom('1' as const, '2' as const) }),
-  fc.record({ kind: fc.constant('type' as const), code: fc.constantFrom('1', '2', '4') }),
-  { weight: 2, arbitrary: fc.constantFrom<Step>({ kind: 'submit' }, { kind: 'complete' }) },
+  {
+    weight: 6,
+    arbitrary: fc.oneof(
+      fc.record({
+        kind: fc.constant('type' as const),
+        field: fc.constantFrom(
+          ...INVOICE_FIELDS,
+          'recipient' as const,
+          'recipientPhone' as const,
+          'recipientAddress' as const,
+        ),
+        text: typedText,
+      }),
+      fc.record({
+        kind: fc.constant('type' as const),
+        field: fc.constant('recipientEmail' as const),
+        text: typedEmail,
+      }),
+    ),
+  },
+  { weight: 2, arbitrary: fc.constantFrom<Step>({ kind: 'leaveEmail' }, { kind: 'submit' }) },
 )
-const param = fc.oneof(
-  fc.constant(undefined),
-  fc.constantFrom(1, '1', 2, '4', '0', '199.99', '200', '1000.5'),
-  anyJson,
-)
+/** A page parameter: absent, of its proper kind, or any JSON value. */
+const param = (proper: fc.Arbitrary<unknown>) =>
+  fc.oneof(
+    { weight: 2, arbitrary: fc.constant(undefined) },
+    { weight: 4, arbitrary: proper },
+    { weight: 1, arbitrary: hostJson },
+  )
+const paperAmount = fc.oneof(amount, fc.constantFrom('199.99', '200', '200.00', 200, 888, '12000.5'))
 
-describe('invoice application form under random parameters and edits', () => {
-  it('never throws; "提交" goes exactly while both sections are complete; the record keeps its key order', () => {
+/** The page with its three sections wired as the view wires them, the components' defaults included. */
+function open(params: Record<string, unknown>) {
+  const host = createFakeHost({ platform: 'Android', params })
+  const page = useCreateInvoice(host, host.config)
+  const { state } = page
+  const orDefault = (v: unknown, d: string) => (v === undefined ? d : v)
+  const tiles = useInvoiceType(
+    {
+      get invoiceAmount() {
+        return orDefault(state.invoiceAmount, '0')
+      },
+    },
+    (_name, record) => page.invoiceTypeClicked(record),
+    host.config,
+  )
+  const info = useInvoiceInfo(
+    {
+      get invoiceInfo() {
+        return state.invoiceInfo
+      },
+      get orderType() {
+        return orDefault(state.orderType, '1')
+      },
+      get invoiceType() {
+        return orDefault(state.invoiceType, '4')
+      },
+      get invoiceAmount() {
+        return orDefault(state.invoiceAmount, '0')
+      },
+    },
+    host.config,
+  )
+  const recipient = useRecipientInfo(
+    {
+      get receiverInfo() {
+        return state.receiverInfo
+      },
+      get invoiceType() {
+        return orDefault(state.invoiceType, '4')
+      },
+    },
+    host.config,
+  )
+  return { host, page, tiles, info, recipient }
+}
+
+const reachesPaperMinimum = (a: unknown) => {
+  const n = typeof a === 'number' ? a : typeof a === 'string' ? parseFloat(a) : NaN
+  return n >= 200
+}
+
+describe('application form under random input', () => {
+  it('never throws, and its records and rules hold after every step', () => {
     fc.assert(
       fc.property(
-        param,
-        param,
-        param,
-        fc.array(step, { maxLength: 30 }),
+        param(fc.constantFrom(1, 4, '1', '4', 2, '2', 3, 0, '')),
+        param(paperAmount),
+        param(fc.array(fc.record({ orderId: fc.string(), amount }), { maxLength: 3 })),
+        fc.array(step, { minLength: 4, maxLength: 30, size: 'max' }),
         (orderType, invoiceAmount, invoiceOrderParameters, steps) => {
+          vi.mocked(toast).mockClear()
           const params: Record<string, unknown> = {}
           if (orderType !== undefined) params.orderType = orderType
           if (invoiceAmount !== undefined) params.invoiceAmount = invoiceAmount
           if (invoiceOrderParameters !== undefined) params.invoiceOrderParameters = invoiceOrderParameters
-          const host = createFakeHost({ params })
-          const page = useCreateInvoice(host, host.config)
+          const { host, page, info, recipient, tiles } = open(params)
           const { state } = page
-          // The sections as the view wires them: their properties follow the page's state.
-          const infoProps = reactive({
-            invoiceInfo: state.invoiceInfo,
-            get orderType() {
-              return state.orderType ?? '1'
-            },
-            get invoiceType() {
-              return state.invoiceType
-            },
-            get invoiceAmount() {
-              return state.invoiceAmount ?? '0'
-            },
-          })
-          const info = useInvoiceInfo(infoProps, host.config)
-          const recipient = useRecipientInfo(
-            reactive({
-              receiverInfo: state.receiverInfo,
-              get invoiceType() {
-                return state.invoiceType
-              },
-            }),
-            host.config,
-          )
-          const type = useInvoiceType(
-            reactive({
-              get invoiceAmount() {
-                return state.invoiceAmount ?? '0'
-              },
-            }),
-            (_e, r) => page.invoiceTypeClicked(r),
-            host.config,
-          )
+          const paperAllowed = reachesPaperMinimum(invoiceAmount === undefined ? '0' : invoiceAmount)
 
+          // What the person did, kept apart from the page.
+          const typed: Record<string, string> = Object.fromEntries(
+            [...INVOICE_FIELDS, ...RECIPIENT_FIELDS].map((f) => [f, '']),
+          )
+          let paperTapped = false
+          let invoiceChecked = false
+          let recipientChecked = false
           let sent = 0
+
           for (const s of steps) {
-            if (s.kind === 'invoice') info.state[s.field] = s.text
-            else if (s.kind === 'recipient') recipient.state[s.field] = s.text
-            else if (s.kind === 'title') info.chooseTitleType(s.code)
-            else if (s.kind === 'type') type.onClicked(s.code)
-            else if (s.kind === 'complete') {
-              for (const f of INVOICE_FIELDS) info.state[f] = '甲'
-              for (const f of RECIPIENT_FIELDS)
-                recipient.state[f] = f === 'recipientEmail' ? 'li.hua@example.com' : '乙'
-            } else {
-              const could = state.canSubmit
+            const typeBefore = state.invoiceType
+            const titleBefore = info.state.invoiceTitleType
+            if (s.kind === 'tile') {
+              tiles.onClicked(s.code)
+              if (paperAllowed) paperTapped = true
+            } else if (s.kind === 'title') {
+              info.chooseTitleType(s.code)
+            } else if (s.kind === 'type') {
+              const section = (INVOICE_FIELDS as readonly string[]).includes(s.field)
+                ? info.state
+                : recipient.state
+              if ((section as Record<string, string>)[s.field] !== s.text) {
+                if (section === info.state) invoiceChecked = true
+                else recipientChecked = true
+              }
+              ;(section as Record<string, string>)[s.field] = s.text
+              typed[s.field] = s.text
+            } else if (s.kind === 'leaveEmail') {
+              const before = vi.mocked(toast).mock.calls.length
+              recipient.toastResult()
+              const shown = vi.mocked(toast).mock.calls.length - before
+              expect(shown).toBe(state.invoiceType === '4' && !followsEmailRule(typed.recipientEmail) ? 1 : 0)
+            } else if (s.kind === 'submit') {
+              const enabled = state.canSubmit
               page.submit()
               const calls = host.callsOf('Invoice', 'submitInvoiceInfo')
-              expect(calls).toHaveLength(could ? ++sent : sent)
-              if (could) {
-                const keys = Object.keys(JSON.parse(calls.at(-1)!.snapshot)[0])
-                expect(keys).toEqual(orderType === undefined ? KEYS : [...KEYS, 'orderType'])
+              if (enabled) sent++
+              expect(calls).toHaveLength(sent)
+              if (enabled) {
+                const record = calls.at(-1)!.args[0] as Record<string, unknown>
+                // The fixed key order; orderType only when the host gave one.
+                expect(Object.keys(record)).toEqual(orderType === undefined ? KEYS : [...KEYS, 'orderType'])
+                expect(JSON.stringify(Object.keys(JSON.parse(calls.at(-1)!.snapshot)[0]))).toBe(
+                  JSON.stringify(Object.keys(record)),
+                )
+                for (const f of [...INVOICE_FIELDS, ...RECIPIENT_FIELDS]) expect(record[f]).toBe(typed[f])
+                expect(record.canSubmit).toBe(true)
+                expect(record.payType).toBe('4')
+                expect(record.invoiceType).toBe(state.invoiceType)
+                // null counts as no amount, like an absent one
+                expect(record.invoiceAmount).toBe(invoiceAmount ?? '0')
+                expect(record.invoiceOrderParameters).toEqual(
+                  invoiceOrderParameters === undefined ? [] : invoiceOrderParameters,
+                )
+                if (orderType !== undefined) expect(record.orderType).toBe(orderType)
               }
             }
-            // Completeness by the rules, written out again here.
-            const combination = info.state.combination
-            const invoiceDone = REQUIRED_FIELDS[combination].every((f) => info.state[f].length > 0)
-            const electronic = !['1', '2'].includes(String(state.invoiceType))
-            const recipientDone = electronic
-              ? followsEmailRule(recipient.state.recipientEmail)
-              : RECIPIENT_FIELDS.slice(0, 3).every((f) => recipient.state[f].length > 0)
-            expect(state.canSubmit).toBe(invoiceDone && recipientDone)
+            if (state.invoiceType !== typeBefore) invoiceChecked = recipientChecked = true
+            if (info.state.invoiceTitleType !== titleBefore) invoiceChecked = true
+
+            // The amount row shows text whatever the host gave.
+            expect(typeof amountText(invoiceAmount === undefined ? '0' : invoiceAmount)).toBe('string')
+            // The page's canSubmit is exactly both records' canSubmit.
             expect(state.canSubmit).toBe(state.invoiceInfo.canSubmit && state.receiverInfo.canSubmit)
-            if (String(state.invoiceType) === '2') expect(info.state.invoiceTitleType).toBe('2')
+            // Exactly one combination flag, the one of the current type and title.
+            expect(FLAGS.filter((f) => info.state[f])).toHaveLength(1)
+            const combination = combinationOf(state.invoiceType, info.state.invoiceTitleType)
+            expect(info.state.combination).toBe(combination)
+            if (state.invoiceType === '2') expect(info.state.invoiceTitleType).toBe('2')
+            // Paper stays paper; below 200 (or no number) the type stays electronic.
+            if (paperTapped) expect(state.invoiceType).not.toBe('4')
+            if (!paperAllowed) expect(state.invoiceType).toBe('4')
+            // Each section's record holds what was typed once it has checked, untrimmed.
+            if (invoiceChecked) {
+              for (const f of INVOICE_FIELDS) expect(state.invoiceInfo[f]).toBe(typed[f])
+              expect(state.invoiceInfo.canSubmit).toBe(
+                REQUIRED_FIELDS[combination].every((f) => typed[f] !== ''),
+              )
+            } else expect(state.invoiceInfo.canSubmit).toBe(false)
+            if (recipientChecked) {
+              for (const f of RECIPIENT_FIELDS) expect(state.receiverInfo[f]).toBe(typed[f])
+              expect(state.receiverInfo.canSubmit).toBe(
+                state.invoiceType === '4'
+                  ? followsEmailRule(typed.recipientEmail)
+                  : typed.recipient !== '' && typed.recipientPhone !== '' && typed.recipientAddress !== '',
+              )
+            } else expect(state.receiverInfo.canSubmit).toBe(false)
           }
         },
       ),

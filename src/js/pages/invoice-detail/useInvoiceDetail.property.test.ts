@@ -2,75 +2,91 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, anyJson, bridgeResult } from '@common/hostArbitraries'
-import { courierSearchUrl, settings } from '../../../settings'
+import { RUNS, anyJson, answerStep, bridgeResult, hostText, looseRecord } from '@common/hostArbitraries'
+import { settings } from '../../../settings'
 import { jumpToLogistics } from '../../components/logistics/jumpToLogistics'
+import {
+  invoiceTypeText,
+  showCompanyRows,
+  showLogistics,
+  showPostalRows,
+  shownText,
+} from '../../components/invoice-detail-comp/invoiceDetailRules'
 import { initialInvoiceInfo, useInvoiceDetail } from './useInvoiceDetail'
 
-const detail = fc.dictionary(
-  fc.constantFrom('applyState', 'courierNumber', 'invoiceTitle', 'remarks', 'invoiceAmount', 'extra'),
-  anyJson,
+const code = fc.oneof(fc.constantFrom(1, 2, 4, '1', '2', '4', ' 4', 3, ''), anyJson)
+const detail = looseRecord({
+  applyState: fc.constantFrom('待开票', '待支付', '已发出', '已取消', '已驳回', '待审核', '未知'),
+  courierCompany: hostText,
+  courierNumber: hostText,
+  payType: hostText,
+  invoiceAmount: fc.oneof(fc.double(), fc.constantFrom(12.5, '12.50')),
+  invoiceTitle: hostText,
+  invoiceTitleType: code,
+  invoiceType: code,
+  recipient: hostText,
+  recipientEmail: hostText,
+  remarks: hostText,
+})
+const answer = bridgeResult(fc.oneof({ weight: 4, arbitrary: detail }, { weight: 1, arbitrary: anyJson }))
+
+type Step = { kind: 'answer'; call: number; value: unknown } | { kind: 'courier' }
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 3, arbitrary: answerStep(answer) },
+  fc.constant<Step>({ kind: 'courier' }),
 )
 
-describe('invoice detail under random host answers', () => {
-  it('shows the initial record or the last good one, whatever comes and however often', () => {
+const PREFIX = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
+// Lone surrogate halves cannot travel in an address; they arrive as U+FFFD.
+const wellFormed = (t: string) => t.replace(/\p{Cs}/gu, '\ufffd')
+const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+describe('application detail under random host answers', () => {
+  it('shows the initial record or the last good one, and looks up the number shown', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.constant(undefined), anyJson),
-        fc.array(bridgeResult(fc.oneof(detail, anyJson)), { maxLength: 8 }),
-        (orderId, answers) => {
-          const host = createFakeHost({ params: orderId === undefined ? {} : { orderId } })
-          const page = useInvoiceDetail(host, host.config)
-          const [call] = host.callsOf('Invoice', 'updateInvoiceInfo')
-          expect(call.args).toEqual([orderId === undefined ? '' : orderId])
-          let expected: unknown = initialInvoiceInfo()
-          for (const a of answers) {
-            // the host calls the same callback again and again
-            host.answer(call.id, a)
-            const r = a as { code?: unknown; payload?: unknown } | null | undefined
-            if (
-              r?.code === 0 &&
-              typeof r.payload === 'object' &&
-              r.payload !== null &&
-              !Array.isArray(r.payload)
-            )
-              expected = r.payload
-            expect(toRaw(page.state.invoiceInfo)).toEqual(expected)
+        fc.oneof(fc.string(), anyJson),
+        fc.boolean(),
+        fc.array(step, { maxLength: 20, size: 'max' }),
+        (orderId, offered, steps) => {
+          const host = createFakeHost({ params: { orderId }, missing: offered ? [] : ['Invoice'] })
+          const { state } = useInvoiceDetail(host, host.config)
+          const asked = host.callsOf('Invoice', 'updateInvoiceInfo')
+          expect(asked).toHaveLength(offered ? 1 : 0)
+          if (offered) expect(asked[0].args[0]).toEqual(orderId)
+          let shown: unknown = undefined
+          let lookups = 0
+          for (const s of steps) {
+            if (s.kind === 'answer' && asked.length) {
+              // The host may call the callback again, with anything.
+              host.answer(asked[0].id, s.value)
+              const a = s.value as { code?: unknown; payload?: unknown } | null | undefined
+              if (isRecord(a) && a!.code === 0 && isRecord(a!.payload)) shown = a!.payload
+            } else if (s.kind === 'courier') {
+              const number = state.invoiceInfo.courierNumber
+              jumpToLogistics(host, number)
+              const opened = host.callsOf('Invoice', 'openBrowser')
+              if (offered) lookups++
+              expect(opened).toHaveLength(lookups)
+              if (offered) {
+                const url = opened.at(-1)!.args[0] as string
+                expect(url.startsWith(PREFIX)).toBe(true)
+                expect(decodeURIComponent(url.slice(PREFIX.length))).toBe(wellFormed(shownText(number)))
+              }
+            }
+            if (shown === undefined) expect(state.invoiceInfo).toEqual(initialInvoiceInfo())
+            else expect(toRaw(state.invoiceInfo)).toBe(shown)
+            // What the sections derive from any record never throws.
+            const r = state.invoiceInfo
+            invoiceTypeText(r.invoiceType)
+            showLogistics(r)
+            showPostalRows(r)
+            showCompanyRows(r)
+            for (const v of Object.values(r)) shownText(v)
           }
-          expect(host.callsOf('Invoice', 'updateInvoiceInfo')).toHaveLength(1)
         },
       ),
       RUNS,
     )
   })
-
-  it('a courier number of any text reaches the search as that one query value', () => {
-    fc.assert(
-      fc.property(
-        fc.oneof(
-          fc.string(),
-          fc.string({ unit: 'binary' }),
-          fc.constantFrom('a&wd=b', '#x', '?q=1', '%zz', '../x', ' 1 2 '),
-        ),
-        (number) => {
-          const url = new URL(courierSearchUrl(number))
-          expect(url.origin + url.pathname).toBe(new URL(`${settings.webSearchEndpoint}/s`).href)
-          expect([...url.searchParams.keys()]).toEqual(['ie', 'wd'])
-          expect(url.searchParams.get('wd')).toBe(new TextDecoder().decode(new TextEncoder().encode(number)))
-          expect(url.hash).toBe('')
-          const host = createFakeHost()
-          jumpToLogistics(host, number)
-          expect(host.lastCall('Invoice', 'openBrowser')?.args[0]).toBe(courierSearchUrl(number))
-        },
-      ),
-      RUNS,
-    )
-  })
-
-  it.each([[undefined], [null], [''], [12345], ['\uD800']])(
-    'a courier number %s never breaks the address',
-    (n) => {
-      expect(() => new URL(courierSearchUrl(n))).not.toThrow()
-    },
-  )
 })

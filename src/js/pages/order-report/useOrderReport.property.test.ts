@@ -1,76 +1,103 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, anyJson } from '@common/hostArbitraries'
-import { PHOTO_PLACEHOLDER, POSITIONS, useOrderReport, type PositionPhoto } from './useOrderReport'
+import { RUNS, anyJson, answerStep, cameraAnswer, typedText } from '@common/hostArbitraries'
+import { PHOTO_PLACEHOLDER, POSITIONS, useOrderReport } from './useOrderReport'
 
-const ref = fc.oneof(
-  fc.constantFrom('file:///photo/1.jpg', 'local:///x', '', 'https://img.example.com/local.jpg'),
-  fc.string({ maxLength: 6 }),
-)
-const cameraAnswer = fc.oneof(
-  fc.record(
-    { data: fc.oneof(fc.array(fc.oneof(ref, anyJson), { maxLength: 3 }), anyJson) },
-    { requiredKeys: [] },
-  ),
-  anyJson,
-)
 type Step =
-  | { kind: 'take' | 'delete'; index: number }
-  | { kind: 'feedback'; value: string }
-  | { kind: 'answer'; call: number; value: unknown }
+  | { kind: 'take' | 'delete'; at: number }
+  | { kind: 'feedback'; text: string }
   | { kind: 'submit' }
-const index = fc.integer({ min: -1, max: POSITIONS.length })
-const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({ kind: fc.constantFrom('take' as const, 'delete' as const), index }),
-  fc.record({
-    kind: fc.constant('feedback' as const),
-    value: fc.oneof(fc.constantFrom('', '轮毂有划痕'), fc.string({ maxLength: 5 })),
-  }),
-  {
-    weight: 2,
-    arbitrary: fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value: cameraAnswer }),
-  },
-  fc.constant<Step>({ kind: 'submit' }),
+  | { kind: 'answer'; call: number; value: unknown }
+const at = fc.oneof(
+  { weight: 5, arbitrary: fc.nat(5) },
+  { weight: 1, arbitrary: fc.constantFrom(-1, 6, 1.5) },
 )
-const photographed = (p: PositionPhoto) => p.photo !== '' && !p.photo.includes('local')
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ kind: fc.constantFrom('take' as const, 'delete' as const), at }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('feedback' as const), text: typedText }) },
+  { weight: 1, arbitrary: fc.constant<Step>({ kind: 'submit' }) },
+  { weight: 3, arbitrary: answerStep(cameraAnswer) },
+)
+const TITLES = ['', '如果发现车辆问题，请上传对应图片', '还车前请上传车况照片，帮助我们提高服务']
 
-describe('order problem report under random input and camera answers', () => {
-  it('never throws; "提交" goes exactly while a photo or a text is there; six positions in their order', () => {
+/** A reference counts as a photo when it is not empty and has no "local" in it. */
+const counts = (photo: string) => photo !== '' && !photo.includes('local')
+
+describe('order problem report under random taps and camera answers', () => {
+  it('never throws; the button and delete marks follow the submit rule after every step', () => {
     fc.assert(
       fc.property(
+        fc.oneof(fc.constantFrom(1, 2, '1', '2', 3, undefined), anyJson),
         fc.oneof(fc.constant(undefined), anyJson),
-        fc.array(step, { maxLength: 40 }),
-        (minimumSheets, steps) => {
-          const host = createFakeHost({ params: minimumSheets === undefined ? {} : { minimumSheets } })
+        fc.array(step, { minLength: 4, maxLength: 30, size: 'max' }),
+        (operationType, minimumSheets, steps) => {
+          const params: Record<string, unknown> = {}
+          if (operationType !== undefined) params.operationType = operationType
+          if (minimumSheets !== undefined) params.minimumSheets = minimumSheets
+          const host = createFakeHost({ params })
           const page = useOrderReport(host, host.config)
           const { state } = page
-          let sent = 0
+          const known = { 1: TITLES[1], 2: TITLES[2] } as Record<string, string>
+          expect(page.title).toBe(
+            typeof operationType === 'number' || typeof operationType === 'string'
+              ? (known[String(operationType)] ?? '')
+              : '',
+          )
+
+          // What each position should show, and which tile each camera call was made for.
+          const photos: string[] = POSITIONS.map(() => PHOTO_PLACEHOLDER)
+          const tileOf = new Map<number, number>()
+          let feedback = ''
+          let submitted = 0
           for (const s of steps) {
-            if (s.kind === 'take') page.takephoto(s.index)
-            else if (s.kind === 'delete') page.deletephoto(s.index)
-            else if (s.kind === 'feedback') page.feedbackOnchange({ value: s.value })
-            else if (s.kind === 'answer') {
-              const calls = host.callsOf('zqImage', 'camera')
-              if (calls.length) host.answer(calls[s.call % calls.length].id, s.value)
-            } else {
-              const could = state.isChoosePhoto
+            if (s.kind === 'take') {
+              page.takephoto(s.at)
+              const call = host.lastCall('zqImage', 'camera')
+              if (photos[s.at] !== undefined) tileOf.set(call!.id, s.at)
+              expect(host.callsOf('zqImage', 'camera')).toHaveLength(tileOf.size)
+            } else if (s.kind === 'delete') {
+              page.deletephoto(s.at)
+              if (photos[s.at] !== undefined) photos[s.at] = PHOTO_PLACEHOLDER
+            } else if (s.kind === 'feedback') {
+              page.feedbackOnchange({ value: s.text })
+              feedback = s.text
+            } else if (s.kind === 'submit') {
+              const enabled = state.isChoosePhoto
               page.submitTap()
-              const calls = host.callsOf('zqOrderProblemReporting', 'submit')
-              expect(calls).toHaveLength(could ? ++sent : sent)
-              if (could) {
-                const [feedback, positions, sheets] = calls.at(-1)!.args as [string, PositionPhoto[], unknown]
-                expect(feedback).toBe(state.feedback)
-                expect(positions.map((p) => p.position)).toEqual([...POSITIONS])
-                expect(sheets).toEqual(minimumSheets)
+              if (enabled) {
+                submitted++
+                const args = host.lastCall('zqOrderProblemReporting', 'submit')!.args
+                expect(args).toEqual([
+                  feedback,
+                  POSITIONS.map((position, i) => ({
+                    position,
+                    photo: photos[i],
+                    isShowDelete: counts(photos[i]),
+                  })),
+                  minimumSheets,
+                ])
+                expect(
+                  (args[1] as object[]).every((r) => Object.keys(r).join() === 'position,photo,isShowDelete'),
+                ).toBe(true)
+              }
+              expect(host.callsOf('zqOrderProblemReporting', 'submit')).toHaveLength(submitted)
+            } else if (s.kind === 'answer') {
+              const calls = host.callsOf('zqImage', 'camera')
+              if (calls.length) {
+                const call = calls[s.call % calls.length]
+                // The host may answer one call more than once; each answer writes its own tile.
+                host.answer(call.id, s.value)
+                const data = (s.value as { data?: unknown } | null | undefined)?.data
+                const first = Array.isArray(data) ? data[0] : undefined
+                if (typeof first === 'string' && first !== '') photos[tileOf.get(call.id)!] = first
               }
             }
-            expect(state.data.map((d) => d.position)).toEqual([...POSITIONS])
-            for (const d of state.data) {
-              expect(typeof d.photo).toBe('string')
-              if (d.photo !== PHOTO_PLACEHOLDER) expect(d.isShowDelete).toBe(photographed(d))
-            }
-            expect(state.isChoosePhoto).toBe(state.feedback !== '' || state.data.some((d) => d.isShowDelete))
+
+            expect(state.data.map((d) => d.photo)).toEqual(photos)
+            expect(state.data.map((d) => d.isShowDelete)).toEqual(photos.map(counts))
+            expect(state.isChoosePhoto).toBe(photos.some(counts) || feedback !== '')
+            expect(state.feedback).toBe(feedback)
           }
         },
       ),

@@ -2,209 +2,267 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, anyJson, bridgeResult, listOf, text } from '@common/hostArbitraries'
-import { SORT_ENTRIES } from '../../../components/filter-bottom/entries'
-import { MONTH_OPTIONS } from '../../../components/filter-bottom-two/options'
-import { useVehicleList, SHEET_HIDE_MS } from './useVehicleList'
-import { readNumber, type SaleVehicle } from './sortVehicles'
-
-const key = fc.oneof(
-  // the range bounds themselves, and ties
-  { weight: 3, arbitrary: fc.constantFrom(1500, 2000, 3000, 4000, 5000, '3000', ' 4000元/月', '5000.0') },
-  fc.integer({ min: 0, max: 9000 }),
-  fc.integer({ min: 0, max: 9000 }).map(String),
-  fc.integer({ min: 0, max: 9000 }).map((n) => ` ${n}元/月`),
-  fc.constantFrom('面议', '', 'NaN', '-5', '1e3'),
-  fc.double(),
+import {
+  RUNS,
+  amount,
   anyJson,
+  answerStep,
+  bridgeResult,
+  hostText,
+  listOf,
+  looseRecord,
+} from '@common/hostArbitraries'
+import { MONTH_OPTIONS } from '../../../components/filter-bottom-two/options'
+import { SORT_ENTRIES } from '../../../components/filter-bottom/entries'
+import { readNumber, type SaleVehicle } from './sortVehicles'
+import { SHEET_HIDE_MS, useVehicleList } from './useVehicleList'
+
+// Keys drawn from a few values, so that ties and records without a number are common.
+const key = fc.oneof(
+  fc.integer({ min: 0, max: 6 }).map((n) => n * 1000),
+  fc.constantFrom('2000', ' 3000元', '12.98万', '5000.0', 'abc', '', null, -0, Infinity, -Infinity, NaN),
+  amount,
 )
-const vehicle = fc.record(
-  {
-    id: fc.oneof(
-      fc.nat(20).map((n) => `V${n}`),
-      anyJson,
-    ),
-    imgUrl: text,
-    vehicleName: text,
-    vehicleSeries: text,
-    salePrice: text,
-    lowestMonthlyRent: text,
-    salePriceNum: key,
-    lowestMonthlyRentNum: key,
-  },
-  { requiredKeys: [] },
-)
+const vehicle = looseRecord({
+  id: fc.oneof(fc.nat(9), fc.string({ maxLength: 3 })),
+  vehicleName: hostText,
+  salePriceNum: key,
+  lowestMonthlyRentNum: key,
+})
 const huge = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
-    id: `V${i}`,
-    salePriceNum: (i * 7919) % 10007,
-    lowestMonthlyRentNum: (i * 31) % 7000,
+    id: `v${i}`,
+    salePriceNum: (i * 7919) % 53,
+    lowestMonthlyRentNum: i % 7 === 0 ? '—' : (i * 31) % 7000,
   }))
-const pictures = fc.oneof(
-  fc.array(fc.record({ imgUrl: text, type: fc.oneof(fc.nat(4), anyJson) }, { requiredKeys: [] }), {
-    maxLength: 4,
-  }),
-  anyJson,
+const banner = looseRecord({ imgUrl: hostText, type: fc.constantFrom(1, 2, 3, '3', ' 3', '3.0') })
+const pageListData = looseRecord({
+  list: listOf(vehicle, huge),
+  loopImgList: listOf(banner, () => []),
+  advertisementImgList: listOf(banner, () => []),
+  explain: looseRecord({ discountExplain: hostText, ruleExplain: hostText }),
+})
+const answer = bridgeResult(
+  fc.oneof({ weight: 5, arbitrary: looseRecord({ pageListData }) }, { weight: 1, arbitrary: anyJson }),
 )
-const pageListData = fc.oneof(
+
+const sortEntry = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom(...SORT_ENTRIES) },
   {
-    weight: 6,
+    weight: 1,
     arbitrary: fc.record(
       {
-        list: listOf(vehicle, huge),
-        loopImgList: pictures,
-        advertisementImgList: pictures,
-        explain: fc.oneof(
-          fc.record({ discountExplain: text, ruleExplain: text }, { requiredKeys: [] }),
-          anyJson,
-        ),
+        title: fc.string({ maxLength: 4 }),
+        value: fc.oneof(fc.integer({ min: -1, max: 5 }), fc.constantFrom('2', 1.5)),
       },
-      { requiredKeys: [] },
+      { requiredKeys: ['title'] },
     ),
   },
-  { weight: 1, arbitrary: anyJson },
 )
-const answer = bridgeResult(
-  fc.oneof(
-    { weight: 6, arbitrary: fc.record({ pageListData }, { requiredKeys: [] }) },
-    { weight: 1, arbitrary: anyJson },
-  ),
+const monthOption = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.nat(MONTH_OPTIONS.length - 1).map((index) => ({ ...MONTH_OPTIONS[index], index })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record(
+      {
+        title: fc.string({ maxLength: 4 }),
+        minValue: fc.integer({ min: 0, max: 6000 }),
+        maxValue: fc.integer({ min: 0, max: 6000 }),
+        index: fc.nat(6),
+      },
+      { requiredKeys: ['title'] },
+    ),
+  },
 )
 
 type Step =
-  | { kind: 'refresh' | 'openSort' | 'openMonth' | 'cancelSort' | 'cancelMonth' | 'wait' }
   | { kind: 'answer'; call: number; value: unknown }
-  | { kind: 'sort'; entry: { title: string; value: unknown } }
-  | { kind: 'month'; option: { title: string; minValue: unknown; maxValue: unknown; index?: unknown } }
+  | { kind: 'refresh' | 'time' | 'openSort' | 'cancelSort' | 'openMonth' | 'cancelMonth' }
+  | { kind: 'sort'; entry: { title: string; value?: unknown } }
+  | { kind: 'month'; option: { title: string; minValue?: number; maxValue?: number; index?: number } }
+  | { kind: 'card' | 'slider' | 'ad'; at: number }
 const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.constantFrom<Step>(
-    { kind: 'refresh' },
-    { kind: 'openSort' },
-    { kind: 'openMonth' },
-    { kind: 'cancelSort' },
-    { kind: 'cancelMonth' },
-    { kind: 'wait' },
-  ),
+  { weight: 4, arbitrary: answerStep(answer) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('sort' as const), entry: sortEntry }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('month' as const), option: monthOption }) },
   {
     weight: 3,
-    arbitrary: fc.record({ kind: fc.constant('answer' as const), call: fc.nat(), value: answer }),
-  },
-  {
-    weight: 2,
     arbitrary: fc.record({
-      kind: fc.constant('sort' as const),
-      entry: fc.oneof(
-        { weight: 4, arbitrary: fc.constantFrom(...SORT_ENTRIES) },
-        { weight: 1, arbitrary: fc.record({ title: fc.string(), value: anyJson }) },
-      ),
+      kind: fc.constantFrom('card' as const, 'slider' as const, 'ad' as const),
+      at: fc.oneof(fc.nat(4), fc.integer({ min: -1, max: 5000 })),
     }),
   },
   {
-    weight: 2,
-    arbitrary: fc.record({
-      kind: fc.constant('month' as const),
-      option: fc.oneof(
-        {
-          weight: 4,
-          arbitrary: fc.nat(MONTH_OPTIONS.length - 1).map((i) => ({ ...MONTH_OPTIONS[i], index: i })),
-        },
-        {
-          weight: 1,
-          arbitrary: fc.record({ title: fc.string(), minValue: anyJson, maxValue: anyJson, index: anyJson }),
-        },
-      ),
-    }),
+    weight: 3,
+    arbitrary: fc.constantFrom<Step>(
+      { kind: 'refresh' },
+      { kind: 'time' },
+      { kind: 'openSort' },
+      { kind: 'cancelSort' },
+      { kind: 'openMonth' },
+      { kind: 'cancelMonth' },
+    ),
   },
 )
 
-/** The range as the screen states it, written out on its own: high 0 above a positive low means no bound. */
-function passes(v: SaleVehicle, low: number, high: number) {
-  if (high - low === 0) return true
-  const m = readNumber(v.lowestMonthlyRentNum)
-  if (m === undefined) return false
-  return high > low ? low <= m && m <= high : m >= low
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The shown list as the rules state it, built without the page's code. */
+function expectedShown(source: readonly SaleVehicle[], sortValue: number, low: number, high: number) {
+  const span = high - low
+  const passed = source.filter((v) => {
+    if (span === 0) return true
+    const m = readNumber(v.lowestMonthlyRentNum)
+    if (m === undefined) return false
+    return span > 0 ? low <= m && m <= high : m >= low
+  })
+  const field =
+    sortValue === 1 || sortValue === 2 ? 'salePriceNum' : sortValue === 3 ? 'lowestMonthlyRentNum' : undefined
+  if (!field) return passed
+  const dir = sortValue === 1 ? -1 : 1
+  const keyed = passed.filter((v) => readNumber(v[field]) !== undefined)
+  // Array.prototype.sort is stable; records without a number follow, in source order.
+  keyed.sort((a, b) => {
+    const ka = readNumber(a[field])!
+    const kb = readNumber(b[field])!
+    return ka === kb ? 0 : ka < kb ? -dir : dir
+  })
+  return [...keyed, ...passed.filter((v) => readNumber(v[field]) === undefined)]
 }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+describe('vehicle sale list under random answers and choices', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
 
-describe('vehicle list under random host answers', () => {
-  it('never throws; the shown vehicles are exactly the source records that pass the range, in the chosen order', () => {
+  it('never throws; the shown list is the source filtered and ordered, the source untouched', () => {
     fc.assert(
-      fc.property(fc.constantFrom('iOS', 'Android'), fc.array(step, { maxLength: 30 }), (platform, steps) => {
-        vi.clearAllTimers()
-        const host = createFakeHost({ platform })
-        const page = useVehicleList(host, host.config)
-        const { state } = page
-        let applied = false
-        for (const s of steps) {
-          const calls = host.callsOf('zqRentalAndSale', 'obtainVehicleListData')
-          if (s.kind === 'refresh') page.onrefresh()
-          else if (s.kind === 'openSort') page.sortMethod()
-          else if (s.kind === 'openMonth') page.mongthMoney()
-          else if (s.kind === 'cancelSort') page.hidenSortFilter()
-          else if (s.kind === 'cancelMonth') page.hidenMonthFilter()
-          else if (s.kind === 'wait') vi.advanceTimersByTime(SHEET_HIDE_MS)
-          else if (s.kind === 'sort') page.checkSortFilter(s.entry as { title: string; value: number })
-          else if (s.kind === 'month') page.checkMonthFilter(s.option as (typeof MONTH_OPTIONS)[number])
-          else if (s.kind === 'answer' && calls.length) {
-            const before = state.vehicleOrginList
-            host.answer(calls[s.call % calls.length].id, s.value)
-            if (state.vehicleOrginList !== before) applied = true
-          }
+      fc.property(
+        fc.constantFrom('iOS', 'Android'),
+        fc.array(step, { minLength: 4, maxLength: 30, size: 'max' }),
+        (platform, steps) => {
+          vi.clearAllTimers()
+          const host = createFakeHost({ platform })
+          const page = useVehicleList(host, host.config)
+          const { state } = page
+          const fetches = () => host.callsOf('zqRentalAndSale', 'obtainVehicleListData')
+          // Every list a good answer carried, records only, as it arrived.
+          const goodLists: unknown[][] = []
+          let source = toRaw(state.vehicleOrginList)
+          let sourceCopy = [...source]
+          let derived = false
+          let lastSort: 'open' | 'choice' | 'cancel' | undefined
+          let lastMonth: 'open' | 'choice' | 'cancel' | undefined
 
-          const source = toRaw(state.vehicleOrginList)
-          const shown = toRaw(state.vehicleList)
-          const { monthRangeLow: low, monthRangeHigh: high, sortValue } = state
-          // Exactly the passing source records, each as often as in the source.
-          expect(shown.length).toBe(source.filter((v) => passes(v, low, high)).length)
-          const seen = new Map<SaleVehicle, number>()
-          for (const v of shown) seen.set(v, (seen.get(v) ?? 0) + 1)
-          for (const [v, n] of seen) {
-            expect(passes(v, low, high)).toBe(true)
-            expect(source.filter((s) => s === v).length).toBe(n)
-          }
-          // In the chosen order: by the key, those without a number last, ties and the rest in source order.
-          const field =
-            sortValue === 1 || sortValue === 2
-              ? 'salePriceNum'
-              : sortValue === 3
-                ? 'lowestMonthlyRentNum'
-                : undefined
-          const at = (v: SaleVehicle) => source.indexOf(v)
-          for (let i = 1; i < shown.length; i++) {
-            const a = shown[i - 1]
-            const b = shown[i]
-            if (!field) {
-              expect(at(a) <= at(b)).toBe(true)
-              continue
+          for (const s of steps) {
+            switch (s.kind) {
+              case 'answer': {
+                const calls = fetches()
+                if (!calls.length) break
+                const a = s.value as { code?: unknown; payload?: { pageListData?: { list?: unknown } } }
+                const data =
+                  isRecord(a) && a.code === 0 && isRecord(a.payload) ? a.payload.pageListData : undefined
+                if (isRecord(data) && Array.isArray(data.list)) goodLists.push(data.list.filter(isRecord))
+                host.answer(calls[s.call % calls.length].id, s.value)
+                break
+              }
+              case 'refresh':
+                page.onrefresh()
+                break
+              case 'time':
+                vi.advanceTimersByTime(SHEET_HIDE_MS)
+                if (lastSort === 'choice') expect(state.sortFilterBoolean).toBe(false)
+                if (lastMonth === 'choice') expect(state.monthFilterBoolean).toBe(false)
+                break
+              case 'openSort':
+                page.sortMethod()
+                lastSort = 'open'
+                expect(state.sortFilterBoolean).toBe(true)
+                break
+              case 'cancelSort':
+                page.hidenSortFilter()
+                lastSort = 'cancel'
+                expect(state.sortFilterBoolean).toBe(false)
+                break
+              case 'openMonth':
+                page.mongthMoney()
+                lastMonth = 'open'
+                expect(state.monthFilterBoolean).toBe(true)
+                break
+              case 'cancelMonth':
+                page.hidenMonthFilter()
+                lastMonth = 'cancel'
+                expect(state.monthFilterBoolean).toBe(false)
+                break
+              case 'sort':
+                page.checkSortFilter(s.entry as { title: string; value: number })
+                lastSort = 'choice'
+                derived = true
+                expect(state.sortTitle).toBe(s.entry.title)
+                break
+              case 'month':
+                page.checkMonthFilter(s.option as (typeof MONTH_OPTIONS)[number])
+                lastMonth = 'choice'
+                derived = true
+                expect(state.monthTitle).toBe(s.option.index === 0 ? '月供范围' : s.option.title)
+                break
+              case 'card': {
+                const before = host.callsOf('zqRentalAndSale', 'vehicleDetail').length
+                const shownAt = toRaw(state.vehicleList)[s.at]
+                page.clickItem(s.at)
+                const after = host.callsOf('zqRentalAndSale', 'vehicleDetail')
+                expect(after).toHaveLength(before + (shownAt ? 1 : 0))
+                if (shownAt) expect(after.at(-1)!.args).toEqual([shownAt.id])
+                break
+              }
+              case 'slider':
+              case 'ad': {
+                const list = toRaw(s.kind === 'slider' ? state.loopImgList : state.advertisementImgList)
+                const b = list[s.at]
+                const before = host.callsOf('zqRentalAndSale', 'jumpImgVehicleList').length
+                if (s.kind === 'slider') page.clickSlider(s.at)
+                else page.clickAd(s.at)
+                const after = host.callsOf('zqRentalAndSale', 'jumpImgVehicleList')
+                const linked =
+                  b !== undefined &&
+                  !(
+                    b.type === 3 ||
+                    (typeof b.type === 'string' && b.type.trim() !== '' && Number(b.type) === 3)
+                  )
+                expect(after).toHaveLength(before + (linked ? 1 : 0))
+                if (linked) expect(after.at(-1)!.args[0]).toBe(b)
+                break
+              }
             }
-            const ka = readNumber(a[field])
-            const kb = readNumber(b[field])
-            if (ka === undefined) expect(kb).toBeUndefined()
-            if (ka !== undefined && kb !== undefined) {
-              const dir = sortValue === 1 ? -1 : 1
-              expect(dir * (kb - ka) >= 0).toBe(true)
-              if (ka === kb) expect(at(a) <= at(b)).toBe(true)
+
+            const now = toRaw(state.vehicleOrginList)
+            if (now !== source) {
+              // A new source is the records of a good answer's list, in the host's order.
+              expect(goodLists.some((l) => l.length === now.length && l.every((v, i) => v === now[i]))).toBe(
+                true,
+              )
+              source = now
+              sourceCopy = [...now]
+              derived = true
             }
-            if (ka === undefined && kb === undefined) expect(at(a) <= at(b)).toBe(true)
+            // The source is never reordered, whatever is shown.
+            expect(source.every((v, i) => v === sourceCopy[i]) && source.length === sourceCopy.length).toBe(
+              true,
+            )
+            const sortValue = readNumber(state.sortValue) ?? 0
+            const shown = toRaw(state.vehicleList)
+            const expected = expectedShown(source, sortValue, state.monthRangeLow, state.monthRangeHigh)
+            expect(shown.length).toBe(expected.length)
+            expect(shown.every((v, i) => v === expected[i])).toBe(true)
+            expect(state.hasVehicle).toBe(derived ? shown.length > 0 : true)
+            // No pull-down spinner stays on once nothing is pending.
+            if (!fetches().some((c) => c.status === 'held')) expect(state.refreshing).toBe(false)
           }
-          if (applied) expect(state.hasVehicle).toBe(shown.length > 0)
-          expect(Array.isArray(state.loopImgList) && Array.isArray(state.advertisementImgList)).toBe(true)
-          expect(state.currIndicator === 0 || state.currIndicator < state.loopImgList.length).toBe(true)
-          const held = host
-            .callsOf('zqRentalAndSale', 'obtainVehicleListData')
-            .filter((c) => c.status === 'held')
-          if (!held.length) expect(state.refreshing).toBe(false)
-        }
-        // Every sheet a choice was made in is hidden a moment later.
-        vi.advanceTimersByTime(SHEET_HIDE_MS)
-        const last = [...steps]
-          .reverse()
-          .find((s) => s.kind !== 'answer' && s.kind !== 'refresh' && s.kind !== 'wait')
-        if (last?.kind === 'sort') expect(state.sortFilterBoolean).toBe(false)
-        if (last?.kind === 'month') expect(state.monthFilterBoolean).toBe(false)
-      }),
+        },
+      ),
       RUNS,
     )
   })
