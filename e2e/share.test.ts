@@ -37,3 +37,23 @@ test('open, cancel and reopen the share sheet by both ways of closing', async ({
   await expect(sheet).toBeVisible()
   expect(await hostCalls(page)).toEqual([])
 })
+
+test('by keyboard: the sheet takes the focus, keeps it, closes on Escape and gives it back', async ({ page }) => {
+  await page.goto('src/share/index.html')
+  const bar = page.getByRole('button', { name: '立即分享' })
+  await bar.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '分享到' })
+  await expect(sheet).toBeVisible()
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab')
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  }
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(bar).toBeFocused()
+  // and it opens again
+  await page.keyboard.press('Enter')
+  await expect(sheet).toBeVisible()
+})

@@ -268,3 +268,16 @@ describe('order selection: parameters and images', () => {
     expect(open({ platform }).state.emptyIcon).toBe(ref)
   })
 })
+
+describe('order selection: host values without a text form', () => {
+  it('compares ids, reads businessType and the platform without throwing', () => {
+    const odd = JSON.parse('{"toString":1}')
+    const { page, state, answer } = open({ platform: odd, params: { businessType: odd } })
+    answer({ code: 0, payload: [{ ...order(1), id: odd }, order(2)] })
+    page.toggleCheck(state.invoiceList[0])
+    page.toggleCheck(state.invoiceList[0])
+    expect(state.checkedList).toEqual([])
+    expect(page.showBalanceNote).toBe(true)
+    expect(state.emptyIcon).toBe('local:///emptydata')
+  })
+})

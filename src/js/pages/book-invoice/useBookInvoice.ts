@@ -4,6 +4,7 @@ import { callInvoice } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
 import { microsToYuan, toMicros } from '@common/money'
+import { plainText } from '@common/text'
 import { usePagedList } from '../pagedList'
 
 /** One invoiceable order as the host delivers it; other fields travel back untouched. */
@@ -21,7 +22,7 @@ export const PAGE_SIZE = 15
 /** "下一步" needs at least this much, in millionths of a yuan. */
 const MIN_TOTAL = toMicros('1')
 
-const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && String(a) === String(b))
+const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && plainText(a) === plainText(b))
 const isRecord = (v: unknown): v is InvoiceOrder => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
@@ -167,7 +168,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     hasMoreData: loader.hasMoreData,
     /** The balance note shows unless `businessType` is 2, number or text. */
     get showBalanceNote() {
-      return String(state.businessType) !== '2'
+      return plainText(state.businessType) !== '2'
     },
     /** The rows to show; reading them makes a view redraw on every tick. */
     get rows(): readonly InvoiceOrder[] {
