@@ -155,7 +155,7 @@ async function pageBench(page, port) {
 }
 
 if (!existsSync('dist/src/js/pages/CarSale/vehicle-list/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+  const r = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 const browser = await chromium.launch({ executablePath })
