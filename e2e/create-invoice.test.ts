@@ -1,3 +1,4 @@
+import { INVOICE_APPLICATION_KEYS } from '../host/records/keyOrder.testing'
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, hostCalls, expectAccessible } from './fixtures'
 
@@ -63,26 +64,7 @@ for (const platform of ['iOS', 'Android']) {
       ]),
     )
     const [call] = await hostCalls(page, 'Invoice.submitInvoiceInfo')
-    expect(Object.keys(call.args[0] as object)).toEqual([
-      'canSubmit',
-      'invoiceTitleType',
-      'invoiceTitle',
-      'taxpayerIdentificationNumber',
-      'taxpayerAddress',
-      'bank',
-      'bankAccount',
-      'invoiceContent',
-      'remarks',
-      'invoiceAmount',
-      'recipient',
-      'recipientPhone',
-      'recipientAddress',
-      'recipientEmail',
-      'payType',
-      'invoiceType',
-      'invoiceOrderParameters',
-      'orderType',
-    ])
+    expect(Object.keys(call.args[0] as object)).toEqual(INVOICE_APPLICATION_KEYS)
     expect(call.hasCallback).toBe(true)
   })
 }

@@ -11,44 +11,12 @@ import {
   TITLE_PERSON,
   type BoxField,
 } from './applicationForm'
+import {
+  WEB_APPLICATION_ADDED_KEYS as EIGHT,
+  WEB_APPLICATION_FIRST_KEYS as FOURTEEN,
+  WEB_APPLICATION_NEVER_FILLED as NEVER_FILLED,
+} from '@host/records/keyOrder.testing'
 
-const FOURTEEN = [
-  'invoiceTitleType',
-  'billName',
-  'billPersonNo',
-  'billAdr',
-  'billBank',
-  'billMark',
-  'receiverName',
-  'receiverTell',
-  'receiverAdr',
-  'receiverMail',
-  'billPerson',
-  'billType',
-  'payType',
-  'invoiceAmount',
-]
-const EIGHT = [
-  'invoiceTitle',
-  'taxpayerIdentificationNumber',
-  'taxpayerAddress',
-  'bank',
-  'recipient',
-  'recipientPhone',
-  'recipientAddress',
-  'recipientEmail',
-]
-const NEVER_FILLED = [
-  'billName',
-  'billPersonNo',
-  'billAdr',
-  'billBank',
-  'receiverName',
-  'receiverTell',
-  'receiverAdr',
-  'receiverMail',
-  'billType',
-]
 const BOXES: BoxField[] = [
   'billNameV',
   'billPersonNoV',

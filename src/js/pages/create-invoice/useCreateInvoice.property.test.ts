@@ -8,28 +8,13 @@ import { amountText } from '../../components/invoiceCodes'
 import { REQUIRED_FIELDS, combinationOf, useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
 import { followsEmailRule, useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
 import { useCreateInvoice } from './useCreateInvoice'
+import { INVOICE_APPLICATION_KEYS } from '@host/records/keyOrder.testing'
+
+// Without `orderType`, which the record carries only when the host gave it.
+const KEYS = INVOICE_APPLICATION_KEYS.slice(0, -1)
 
 vi.mock('@runtime/toast', () => ({ toast: vi.fn() }))
 
-const KEYS = [
-  'canSubmit',
-  'invoiceTitleType',
-  'invoiceTitle',
-  'taxpayerIdentificationNumber',
-  'taxpayerAddress',
-  'bank',
-  'bankAccount',
-  'invoiceContent',
-  'remarks',
-  'invoiceAmount',
-  'recipient',
-  'recipientPhone',
-  'recipientAddress',
-  'recipientEmail',
-  'payType',
-  'invoiceType',
-  'invoiceOrderParameters',
-]
 const INVOICE_FIELDS = [
   'invoiceTitle',
   'taxpayerIdentificationNumber',

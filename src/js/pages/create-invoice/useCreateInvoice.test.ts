@@ -3,29 +3,10 @@ import { createFakeHost } from '@host/simulated'
 import { useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
 import { useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
 import { useCreateInvoice } from './useCreateInvoice'
+import { INVOICE_APPLICATION_KEYS as KEYS } from '@host/records/keyOrder.testing'
 
 vi.mock('@runtime/toast', () => ({ toast: vi.fn() }))
 
-const KEYS = [
-  'canSubmit',
-  'invoiceTitleType',
-  'invoiceTitle',
-  'taxpayerIdentificationNumber',
-  'taxpayerAddress',
-  'bank',
-  'bankAccount',
-  'invoiceContent',
-  'remarks',
-  'invoiceAmount',
-  'recipient',
-  'recipientPhone',
-  'recipientAddress',
-  'recipientEmail',
-  'payType',
-  'invoiceType',
-  'invoiceOrderParameters',
-  'orderType',
-]
 const PARAMETERS = [{ orderId: '880001', amount: '512.30' }, { orderId: '880002', amount: '375.70' }]
 
 /** The page with its two sections wired as the view wires them, defaults included. */
