@@ -1,8 +1,9 @@
 import { test, expect, openNative, hostCalls, answer, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
+import { settings } from '../src/settings'
 
 const PATH = 'src/js/pages/invoice-detail/index.html'
-const SEARCH = 'https://www.baidu.com/s?ie=utf-8&wd='
+const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 
 const paper = {
   id: '880231',

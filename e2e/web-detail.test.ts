@@ -1,7 +1,8 @@
 import { test, expect, openWeb, fillPage, bridgeLog, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
+import { settings } from '../src/settings'
 
-const SEARCH = 'https://www.baidu.com/s?ie=utf-8&wd='
+const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 const record = {
   statusDesc: '已发出',
   physicalTitle: '物流信息',

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { WEB_APPLICATION_ADDED_KEYS, WEB_APPLICATION_FIRST_KEYS } from '../host/records/keyOrder.testing'
 
 test('the simulator drives the web pages: askData answered, samples filled, confirmToPay shown in key order', async ({
   page,
@@ -34,30 +35,7 @@ test('the simulator drives the web pages: askData answered, samples filled, conf
   await expect(entry).toHaveCount(1)
   const shown = await entry.locator('pre').innerText()
   const keys = [...shown.matchAll(/^ {2}"(\w+)":/gm)].map((m) => m[1])
-  expect(keys).toEqual([
-    'invoiceTitleType',
-    'billName',
-    'billPersonNo',
-    'billAdr',
-    'billBank',
-    'billMark',
-    'receiverName',
-    'receiverTell',
-    'receiverAdr',
-    'receiverMail',
-    'billPerson',
-    'billType',
-    'payType',
-    'invoiceAmount',
-    'invoiceTitle',
-    'taxpayerIdentificationNumber',
-    'taxpayerAddress',
-    'bank',
-    'recipient',
-    'recipientPhone',
-    'recipientAddress',
-    'recipientEmail',
-  ])
+  expect(keys).toEqual([...WEB_APPLICATION_FIRST_KEYS, ...WEB_APPLICATION_ADDED_KEYS])
   expect(shown).toContain('"invoiceAmount": 100,')
   expect(shown).toContain('"invoiceTitleType": 2,')
 })
