@@ -1,6 +1,12 @@
 import { defineConfig } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { findChromium } from './scripts/chromium.mjs'
 
-const port = Number(process.env.E2E_PORT ?? 4179)
+// The tests serve the build on a port of their own, chosen once here and handed to the workers
+// through the environment: never a fixed port, never a server someone else started.
+process.env.E2E_PORT ||= execFileSync(process.execPath, ['scripts/free-port.mjs'], { encoding: 'utf8' }).trim()
+process.env.CHROMIUM_PATH ||= findChromium() ?? ''
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +21,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     browserName: 'chromium',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: process.env.CHROMIUM_PATH || undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     viewport: { width: 375, height: 740 },
@@ -28,7 +34,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/simulator/index.html`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 })
