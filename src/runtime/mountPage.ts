@@ -2,6 +2,7 @@ import { createApp, type Component } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { emptyHost } from '@host/bridge'
 import { parentProvided } from './parentProvided'
+import { trackFocusModality } from './focusModality'
 import './base.css'
 
 /** The root component of every native page receives its host and its configuration. */
@@ -18,6 +19,7 @@ export function resolveHost(): NativeHost {
 }
 
 export function mountPage(page: Component) {
+  trackFocusModality()
   const host = resolveHost()
   const props: PageProps = { host, config: host.config }
   createApp(page, props as unknown as Record<string, unknown>).mount('#root')
