@@ -34,7 +34,11 @@ test.describe('a tapped text field shows the page focus look, a keyboard the rin
       host: { params: formParams('888') },
       field: (p) => p.getByRole('textbox', { name: '公司抬头' }),
     },
-    { name: 'test-drive report', path: REPORT, field: (p) => p.getByRole('textbox', { name: '整体评价内容' }) },
+    {
+      name: 'test-drive report',
+      path: REPORT,
+      field: (p) => p.getByRole('textbox', { name: '整体评价内容' }),
+    },
     {
       name: 'problem report',
       path: PROBLEM,
@@ -109,7 +113,8 @@ test.describe('vehicle list pictures', () => {
   }
   // carousel slides, the two explanations, the recommendations, one per card
   const SLOTS = banners.length + 2 + ads.length + cars.length
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="#2f6fd1"/></svg>'
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="#2f6fd1"/></svg>'
 
   const pictures = (page: Page) =>
     page.locator('.vehicle-list__scroll img').evaluateAll((imgs) =>
@@ -126,7 +131,9 @@ test.describe('vehicle list pictures', () => {
     )
 
   test('a picture that fails to load shows the placeholder in every slot', async ({ page, pageErrors }) => {
-    await page.route('https://img.example.com/**', (route) => route.fulfill({ status: 404, body: 'not found' }))
+    await page.route('https://img.example.com/**', (route) =>
+      route.fulfill({ status: 404, body: 'not found' }),
+    )
     await open(page)
     await expect
       .poll(async () => {
@@ -171,10 +178,13 @@ test.describe('vehicle list pictures', () => {
 /** WCAG contrast ratio of two computed colours ("rgb(r, g, b)"). */
 function contrast(a: string, b: string) {
   const lum = (c: string) => {
-    const [r, g, bl] = c.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => {
-      const s = Number(v) / 255
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-    })
+    const [r, g, bl] = c
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const s = Number(v) / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      })
     return 0.2126 * r + 0.7152 * g + 0.0722 * bl
   }
   const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
@@ -287,7 +297,10 @@ const PAGES: { path: string; host?: ScriptedHost; ready: (p: Page) => Promise<vo
   },
   {
     path: DETAIL,
-    host: { params: { orderId: '880231' }, answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: longRecord }] } },
+    host: {
+      params: { orderId: '880231' },
+      answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: longRecord }] },
+    },
     ready: (p) => expect(p.getByText('顺丰速运')).toBeVisible(),
   },
   {
@@ -319,7 +332,14 @@ const PAGES: { path: string; host?: ScriptedHost; ready: (p: Page) => Promise<vo
     host: {
       answers: {
         'zqZelvorCarSale.fetchData': [
-          { paymentStatus: false, vehicleName: '岚澈 L7', picUrl: '', salePrice: '18.98', saleScheme: '预付 999 元', liftShop: '' },
+          {
+            paymentStatus: false,
+            vehicleName: '岚澈 L7',
+            picUrl: '',
+            salePrice: '18.98',
+            saleScheme: '预付 999 元',
+            liftShop: '',
+          },
         ],
       },
     },
@@ -329,7 +349,9 @@ const PAGES: { path: string; host?: ScriptedHost; ready: (p: Page) => Promise<vo
     path: 'src/js/pages/TestDrive/deepdrive-protocol/index.html',
     host: {
       answers: {
-        'zqTestDrive.protocolDetail': [{ code: 0, payload: Array.from({ length: 12 }, (_, i) => `第${i + 1}条 试驾期间遵守交通法规。`) }],
+        'zqTestDrive.protocolDetail': [
+          { code: 0, payload: Array.from({ length: 12 }, (_, i) => `第${i + 1}条 试驾期间遵守交通法规。`) },
+        ],
       },
     },
     ready: (p) => expect(p.locator('.protocol__paragraph').nth(11)).toBeAttached(),
@@ -340,7 +362,10 @@ const PAGES: { path: string; host?: ScriptedHost; ready: (p: Page) => Promise<vo
     host: { params: { operationType: 1 } },
     ready: (p) => expect(p.getByRole('button', { name: '提交' })).toBeVisible(),
   },
-  { path: 'src/share/index.html', ready: (p) => expect(p.getByRole('button', { name: '立即分享' })).toBeVisible() },
+  {
+    path: 'src/share/index.html',
+    ready: (p) => expect(p.getByRole('button', { name: '立即分享' })).toBeVisible(),
+  },
 ]
 
 test.describe('one font on every native page', () => {
@@ -373,7 +398,8 @@ const visibleContent = (page: Page) =>
     const barTops: number[] = []
     for (const el of document.querySelectorAll<HTMLElement>('#root *')) {
       const s = getComputedStyle(el)
-      if (s.position === 'fixed' && el.getBoundingClientRect().height > 0) barTops.push(el.getBoundingClientRect().top)
+      if (s.position === 'fixed' && el.getBoundingClientRect().height > 0)
+        barTops.push(el.getBoundingClientRect().top)
       if (el.children.length || s.visibility === 'hidden') continue
       const r = el.getBoundingClientRect()
       let top = r.top + parseFloat(s.borderTopWidth) + parseFloat(s.paddingTop)
@@ -403,9 +429,7 @@ test.describe('full-screen pages clear the status bar at their start and the hom
     test(path, async ({ page }) => {
       const cdp = await page.context().newCDPSession(page)
       // The inset values a notched phone gives a full-screen page.
-      await cdp.send('Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride', {
-        insets: INSETS,
-      } as never)
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS })
       await openNative(page, path, host)
       await ready(page)
 
@@ -424,7 +448,9 @@ test.describe('full-screen pages clear the status bar at their start and the hom
       await page.waitForTimeout(100)
       const end = await visibleContent(page)
       const floor = end.height - INSETS.bottom
-      const covered = end.inFlow.filter((b) => b.bottom > Math.min(end.barTop, floor) + 0.5).map((b) => b.what)
+      const covered = end.inFlow
+        .filter((b) => b.bottom > Math.min(end.barTop, floor) + 0.5)
+        .map((b) => b.what)
       expect(covered, 'content under a bottom bar or the home indicator').toEqual([])
       const low = end.inBars.filter((b) => b.bottom > floor + 0.5).map((b) => b.what)
       expect(low, 'bar content over the home indicator').toEqual([])

@@ -8,7 +8,8 @@ const MOVING_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowR
 
 const isTextField = (el: EventTarget | null) =>
   el instanceof HTMLTextAreaElement ||
-  (el instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'reset', 'range'].includes(el.type)) ||
+  (el instanceof HTMLInputElement &&
+    !['checkbox', 'radio', 'button', 'submit', 'reset', 'range'].includes(el.type)) ||
   (el instanceof HTMLElement && el.isContentEditable)
 
 export function trackFocusModality(doc: Document = document) {
