@@ -48,6 +48,6 @@ test('the simulator shows the detail screen, its courier lookup and a failing an
   await frame.getByRole('button', { name: /SF1402835561207/ }).click()
   await expect(page.locator('.sim-log li').first()).toContainText('Invoice.openBrowser')
   await page.getByLabel('场景').selectOption({ label: '应答失败' })
-  await expect(page.locator('.sim-log li').first()).toContainText('answered')
+  await expect(page.locator('.sim-log li').first()).toContainText('已应答')
   await expect(frame.getByRole('status')).toHaveText('')
 })
