@@ -218,6 +218,7 @@ test('the simulator runs the form and logs the record with its keys in order', a
   const entry = page.locator('.sim-log li').first()
   await expect(entry).toContainText('Invoice.submitInvoiceInfo')
   await expect(entry).toContainText('已应答')
+  await entry.getByRole('button', { name: /展开全部/ }).first().click()
   const logged = await entry.locator('pre').first().textContent()
   const keys = [...(logged ?? '').matchAll(/^ {4}"(\w+)":/gm)].map((m) => m[1])
   expect(keys.slice(0, 3)).toEqual(['canSubmit', 'invoiceTitleType', 'invoiceTitle'])

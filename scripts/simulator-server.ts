@@ -2,7 +2,7 @@
 // to the simulator, the contact sheet in shots/ is served, the simulator's address is printed,
 // and a preview without a build says what to do instead of answering 404.
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, resolve, sep } from 'node:path'
+import { extname, join, relative, resolve, sep } from 'node:path'
 import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite'
 
 const TYPES: Record<string, string> = {
@@ -11,9 +11,9 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
 }
-const NO_BUILD = 'There is no build in dist/: run npm run build first, then npm run preview.'
+const noBuild = (dir: string) => `There is no build in ${dir}/: run npm run build first, then npm run preview.`
 
-function routes(root: string, built: () => boolean): Connect.NextHandleFunction {
+function routes(root: string, built: () => boolean, missing = ''): Connect.NextHandleFunction {
   const shots = resolve(root, 'shots')
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
@@ -44,7 +44,7 @@ function routes(root: string, built: () => boolean): Connect.NextHandleFunction 
     if (!built()) {
       res.statusCode = 503
       res.setHeader('Content-Type', 'text/plain; charset=utf-8')
-      return res.end(NO_BUILD)
+      return res.end(missing)
     }
     next()
   }
@@ -70,8 +70,10 @@ export function simulatorServer(root: string): Plugin {
     configurePreviewServer(server) {
       const outDir = resolve(root, server.config.build.outDir)
       const built = () => existsSync(join(outDir, 'simulator/index.html'))
-      if (!built()) server.config.logger.warn(`\n  ${NO_BUILD}\n`)
-      server.middlewares.use(routes(root, built))
+      const inRoot = relative(root, outDir)
+      const missing = noBuild(inRoot && !inRoot.startsWith('..') ? inRoot : outDir)
+      if (!built()) server.config.logger.warn(`\n  ${missing}\n`)
+      server.middlewares.use(routes(root, built, missing))
       announce(server)
     },
   }
