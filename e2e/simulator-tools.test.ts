@@ -48,8 +48,8 @@ test.describe('the short addresses lead to the simulator', () => {
     })
   }
 
-  test('a preview without a build says what to do', async ({}, info) => {
-    const empty = info.outputPath('no-build')
+  test('a preview without a build says what to do', async () => {
+    const empty = test.info().outputPath('no-build')
     mkdirSync(empty, { recursive: true })
     const { child, output, base } = await serve(['preview', '--outDir', empty])
     try {
