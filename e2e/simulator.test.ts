@@ -53,13 +53,13 @@ test.describe('the log shows what crossed the bridge at that moment', () => {
     const first = frame.getByRole('listitem').first().getByRole('checkbox')
     await first.click()
     await expect(first).toHaveAttribute('aria-checked', 'true')
-    const answer = entry(page, 'Invoice.reload').locator('.log-text').nth(1).locator('pre')
+    const answer = entry(page, 'Invoice.reload').locator('pre').nth(1)
     await expect(answer).toContainText('"actualPayment"')
     await expect(answer).not.toContainText('checked')
 
     await page.getByRole('button', { name: '重新打开页面' }).click()
     await expect(frame.getByRole('listitem')).toHaveCount(15)
-    await expect(entry(page, 'Invoice.reload').locator('.log-text').nth(1).locator('pre')).not.toContainText('checked')
+    await expect(entry(page, 'Invoice.reload').locator('pre').nth(1)).not.toContainText('checked')
     await expect(frame.getByRole('listitem').first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
   })
 
@@ -155,9 +155,9 @@ test('invalid page parameters are refused and the page stays as it was', async (
   for (const text of ['{"operationType": 2,', '[2]']) {
     await page.getByRole('textbox', { name: '页面参数 JSON' }).fill(text)
     await page.getByRole('button', { name: '以这些参数打开' }).click()
-    await expect(page.getByRole('alert')).toContainText('页面未重新打开')
-    await expect(frame.getByRole('heading', { name: '如果发现车辆问题，请上传对应图片' })).toBeVisible()
     await expect(entry(page, 'zqImage.camera')).toHaveCount(1)
+    await expect(frame.getByRole('heading', { name: '如果发现车辆问题，请上传对应图片' })).toBeVisible()
+    await expect(page.getByRole('alert')).toContainText('页面未重新打开')
   }
 
   await page.getByRole('textbox', { name: '页面参数 JSON' }).fill('{"operationType": 2, "minimumSheets": 3}')
@@ -225,11 +225,12 @@ test.describe('the phone frame gives the page the insets and text size of the de
   }
 
   test('the home indicator of the usual iPhone lies clear of the bottom controls', async ({ page }) => {
-    const frame = await open(page, 'book-invoice?platform=ios&s=0')
-    await expect(frame.getByRole('listitem')).toHaveCount(15)
-    const note = (await frame.getByText('发票金额200元以下只可开电子发票').boundingBox())!
+    const frame = await open(page, 'zelvor-car-sales?platform=ios&s=0')
+    const order = frame.getByRole('button', { name: '抢购' })
+    await expect(order).toBeVisible()
+    const button = (await order.boundingBox())!
     const indicator = (await page.locator('.phone__home').boundingBox())!
-    expect(note.y + note.height).toBeLessThanOrEqual(indicator.y)
+    expect(button.y + button.height).toBeLessThanOrEqual(indicator.y)
   })
 
   test('a larger text size scales the text of the page', async ({ page }) => {

@@ -57,19 +57,18 @@ test('the web log shows a text as the text it is, and the box sends any value', 
   await page.setViewportSize({ width: 1400, height: 900 })
   await page.goto('simulator/index.html#web-CreateBill?platform=ios&s=0')
   const frame = page.frameLocator('iframe[name=page]')
-  // Nothing to set on a web page: no page parameters, no platform.
-  await expect(page.getByRole('textbox', { name: '页面参数 JSON' })).toHaveCount(0)
-  await expect(page.getByRole('radiogroup', { name: '平台' })).toHaveCount(0)
-
   const latest = page.locator('.sim-log li').first()
   for (const [sample, kind, shown] of [
     ['金额 1286.40（文本）', '文本', '1286.40'],
     ['金额 12.5（数字）', '数字', '12.5'],
   ]) {
     await page.getByRole('button', { name: sample }).click()
-    await expect(latest.locator('.log-text__label')).toHaveText(kind)
     await expect(latest.locator('pre')).toHaveText(shown)
+    await expect(latest.locator('.log-text__label')).toHaveText(kind)
   }
+  // Nothing to set on a web page: no page parameters, no platform.
+  await expect(page.getByRole('textbox', { name: '页面参数 JSON' })).toHaveCount(0)
+  await expect(page.getByRole('radiogroup', { name: '平台' })).toHaveCount(0)
 
   const box = page.getByRole('textbox', { name: 'fillPage 的值' })
   await box.fill('88.80')
