@@ -33,7 +33,6 @@ test('the simulator drives the web pages: askData answered, samples filled, conf
   await f.getByRole('button', { name: '确认提交' }).click()
   const entry = page.locator('.sim-log li').filter({ hasText: 'confirmToPay' })
   await expect(entry).toHaveCount(1)
-  await entry.getByRole('button', { name: /展开全部/ }).first().click()
   const shown = await entry.locator('pre').innerText()
   const keys = [...shown.matchAll(/^ {2}"(\w+)":/gm)].map((m) => m[1])
   expect(keys).toEqual([...WEB_APPLICATION_FIRST_KEYS, ...WEB_APPLICATION_ADDED_KEYS])
