@@ -32,7 +32,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    // The tests' server is theirs alone: it neither takes nor minds the lock of a preview someone runs.
+    command: `npx vite preview --bypass-lock --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/simulator/index.html`,
     reuseExistingServer: false,
     timeout: 30_000,

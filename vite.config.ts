@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { join, resolve } from 'node:path'
 import { findPages } from './scripts/pages.mjs'
 import { rpx } from './scripts/rpx.ts'
+import { simulatorServer } from './scripts/simulator-server.ts'
 
 const root = resolve(import.meta.dirname)
 
@@ -13,19 +14,6 @@ const pages = findPages(root)
 const only = process.env.BUILD_ENTRY
 if (only && !pages[only]) throw new Error(`no page named ${only}`)
 const input = only ? { [only]: pages[only] } : pages
-
-function announceSimulator(): Plugin {
-  return {
-    name: 'announce-simulator',
-    configureServer(server) {
-      server.httpServer?.once('listening', () => {
-        setTimeout(() => {
-          for (const url of server.resolvedUrls?.local ?? []) console.log(`  Simulator: ${url}simulator/`)
-        }, 50)
-      })
-    },
-  }
-}
 
 // Every page gets the same Content-Security-Policy (no inline script, no plug-ins) and an empty
 // icon, so that a new page cannot be left without them. Only the dev server's pages may also
@@ -60,7 +48,7 @@ function pageHead(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), announceSimulator(), pageHead()],
+  plugins: [vue(), simulatorServer(root), pageHead()],
   // Every component is written with `setup`: the runtime leaves out the options API.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

@@ -27,8 +27,13 @@ export interface SimulatedCall {
   snapshot: string
   hasCallback: boolean
   status: CallStatus
-  /** Every answer given to the callback, in order (a host may call back more than once). */
+  /**
+   * Every answer given to the callback, in order (a host may call back more than once), each a
+   * copy taken as it was given: later changes by the page do not show here.
+   */
   answers: unknown[]
+  /** A held call that a newer call of the same method replaced: the id of that call. It stays answerable. */
+  supersededBy?: number
   time: number
 }
 
@@ -58,6 +63,11 @@ export interface SimulatedHostOptions {
   handlers?: Record<string, ModuleHandlers>
   deviceWidth?: number
   deviceHeight?: number
+  /**
+   * Modules also offer methods that have no handler (and so are no part of the contract): their
+   * calls are recorded and held, so that a page calling an unknown method shows in the log.
+   */
+  offerUnlisted?: boolean
 }
 
 export interface SimulatedHost extends NativeHost {
@@ -90,6 +100,24 @@ function snapshotOf(args: unknown[]): string {
   }
 }
 
+/**
+ * A value as it arrives on the other side of a bridge that serialises: a fresh copy, sharing
+ * nothing with the original. A value JSON cannot carry (a cycle, say) is passed on as it is.
+ */
+export function serialised<T>(value: T): T {
+  if (value === undefined) return value
+  try {
+    const text = JSON.stringify(value)
+    return text === undefined ? (undefined as T) : (JSON.parse(text) as T)
+  } catch {
+    return value
+  }
+}
+
+/** Names a page could call as a host method; never framework probes such as `then` or `__v_raw`. */
+const methodName = /^[a-z][A-Za-z0-9]*$/
+const notMethods = new Set(['then', 'toJSON', ...Object.getOwnPropertyNames(Object.prototype)])
+
 export function createSimulatedHost(options: SimulatedHostOptions = {}): SimulatedHost {
   const handlers = options.handlers ?? builtInHandlers
   const behaviours: Record<string, ModuleBehaviour> = { ...(options.behaviour as Record<string, ModuleBehaviour>) }
@@ -113,17 +141,22 @@ export function createSimulatedHost(options: SimulatedHostOptions = {}): Simulat
   const behaviourOf = (module: string) => behaviours[module] ?? {}
   const ctxFor = (call: SimulatedCall, fail: boolean): HandlerContext => ({
     args: call.args,
-    data: options.data?.[call.module],
+    // Every answer is built from its own copy, so a page that changes what it was given
+    // changes nothing that a later answer or another opening receives.
+    data: serialised(options.data?.[call.module]),
     fail,
     state: (states[call.module] ??= {}),
   })
-  const compute = (call: SimulatedCall, fail: boolean) => handlers[call.module]?.[call.method]?.(ctxFor(call, fail))
+  const handlerOf = (module: string, method: string): Handler | undefined =>
+    (Object.hasOwn(handlers[module] ?? {}, method) ? handlers[module][method] : undefined) ??
+    (options.offerUnlisted && methodName.test(method) && !notMethods.has(method) ? () => HOLD : undefined)
+  const compute = (call: SimulatedCall, fail: boolean) => handlerOf(call.module, call.method)?.(ctxFor(call, fail))
 
   function deliver(call: SimulatedCall, value: unknown) {
     const cb = callbacks.get(call.id)
     if (!cb) return
     call.status = 'answered'
-    call.answers.push(value)
+    call.answers.push(serialised(value))
     notify(call)
     cb(value)
   }
@@ -135,7 +168,7 @@ export function createSimulatedHost(options: SimulatedHostOptions = {}): Simulat
     const proxy = new Proxy(target, {
       get(_t, method) {
         if (typeof method !== 'string' || method === 'then') return undefined
-        if (!(method in (handlers[name] ?? {}))) return undefined
+        if (!handlerOf(name, method)) return undefined
         return (...raw: unknown[]) => {
           const cb = typeof raw[raw.length - 1] === 'function' ? (raw.pop() as (a: unknown) => void) : undefined
           const b = behaviourOf(name)
@@ -149,6 +182,13 @@ export function createSimulatedHost(options: SimulatedHostOptions = {}): Simulat
             status: cb ? (b.hold ? 'held' : 'pending') : 'no-callback',
             answers: [],
             time: Date.now(),
+          }
+          // A newer call of the same method replaces the held ones before it, as a host keeps
+          // only the newest callback; they stay answerable.
+          if (cb) {
+            for (const c of calls) {
+              if (c.module === name && c.method === method && c.status === 'held' && c.supersededBy === undefined) c.supersededBy = call.id
+            }
           }
           calls.push(call)
           if (cb) callbacks.set(call.id, cb)

@@ -1,7 +1,7 @@
-import side from '../assets/car-side.svg?url'
-import front from '../assets/car-front.svg?url'
-import rear from '../assets/car-rear.svg?url'
-import interior from '../assets/car-interior.svg?url'
+import side from '../assets/car-side.svg?no-inline'
+import front from '../assets/car-front.svg?no-inline'
+import rear from '../assets/car-rear.svg?no-inline'
+import interior from '../assets/car-interior.svg?no-inline'
 
 /** Sample photos the simulated camera hands out: bundled, so they load inside the frame. */
 export const carPhotos = [

@@ -1,5 +1,5 @@
 import type { SimPage } from '../registry'
-import campaign from '../assets/campaign.svg?url'
+import campaign from '../assets/campaign.svg?no-inline'
 
 const record = (liftShop: unknown, paymentStatus = false) => ({
   paymentStatus,
