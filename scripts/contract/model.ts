@@ -73,9 +73,13 @@ const pathOf = (simPath: string) => (simPath.endsWith('.html') ? simPath : `${si
 
 export function buildContract(): ContractDocument {
   const scan = scanContract(ROOT)
-  const samples = sampleAnswers()
-  const fills = fillSamples()
   const simByPath = new Map(simPages.map((p) => [pathOf(p.path), p]))
+  const scanByPath = new Map(scan.pages.map((p) => [p.path, p]))
+  const samples = sampleAnswers(
+    simPages,
+    (sim) => scanByPath.get(pathOf(sim.path))?.calls.map((c) => `${c.module}.${c.method}`) ?? [],
+  )
+  const fills = fillSamples()
   const methodInfo = new Map(scan.methods.map((m) => [`${m.module}.${m.method}`, m]))
   const params = new Map(scan.pageParameters.map((p) => [p.name, p]))
 

@@ -50,14 +50,22 @@ const answersPlainly = (scenario: Scenario, module: string) => {
   return !b?.missing && !b?.fail && !b?.hold
 }
 
-/** For each native page and each method of its modules with a callback, the first scenario's good answer. */
-export function sampleAnswers(pages: readonly SimPage[] = simPages): SampleAnswer[] {
+/**
+ * For each native page and each method with a callback that it calls (by default every method
+ * of its modules), the first scenario's good answer.
+ */
+export function sampleAnswers(
+  pages: readonly SimPage[] = simPages,
+  calls: (page: SimPage) => readonly string[] | undefined = () => undefined,
+): SampleAnswer[] {
   const samples: SampleAnswer[] = []
   for (const page of pages) {
     if (page.kind !== 'native') continue
+    const called = calls(page)
     for (const module of page.modules) {
       for (const method of CONTRACT_METHODS[module as ModuleName] ?? []) {
         if (callSpec(module, method)?.answer === 'no-callback') continue
+        if (called && !called.includes(`${module}.${method}`)) continue
         for (const scenario of page.scenarios) {
           if (!answersPlainly(scenario, module)) continue
           const args = argsFor(module, method, scenario)
