@@ -68,7 +68,7 @@ function reportCard(r: CallReport) {
         'details',
         {},
         el('summary', {}, 'answer received'),
-        el('pre', {}, r.answers.map(shown).join('\n\n')),
+        el('pre', { tabindex: '0' }, r.answers.map(shown).join('\n\n')),
       )
     : undefined
   return card(

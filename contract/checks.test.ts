@@ -138,7 +138,7 @@ describe('host self-check of modules and the web bridge', () => {
   it('names each missing module, and each method that is no function', () => {
     const reports = checkModules({
       config: { env: { platform: 'iOS' } },
-      requireModule: (name) =>
+      requireModule: (name: string) =>
         name === 'zqImage'
           ? undefined
           : name === 'zqTestDrive'

@@ -58,7 +58,7 @@ function signature(module: string, method: string, args: string[], kind: keyof t
 
 function callItem(call: PageCall): string {
   const sample = call.sample
-    ? `<details><summary>sample answer (scenario “${escape(call.sample.scenario)}”)</summary><pre>${escape(json(call.sample.answer))}</pre></details>`
+    ? `<details><summary>sample answer (scenario “${escape(call.sample.scenario)}”)</summary><pre tabindex="0">${escape(json(call.sample.answer))}</pre></details>`
     : ''
   return `<li><a href="#${anchor(`${call.module}.${call.method}`)}">${code(signature(call.module, call.method, call.args, call.answer))}</a> <span class="kind kind--${call.answer}">${KIND_LABEL[call.answer]}</span>${sample}</li>`
 }
@@ -78,7 +78,7 @@ function pageSection(page: ContractPage, records: ReadonlySet<string>): string {
   if (page.web) {
     const f = page.web.fillPage
     const sample = f.sample
-      ? `<details><summary>sample (“${escape(f.sample.name)}”)</summary><pre>${escape(
+      ? `<details><summary>sample (“${escape(f.sample.name)}”)</summary><pre tabindex="0">${escape(
           typeof f.sample.value === 'string' && f.form === 'JSON text'
             ? json(JSON.parse(f.sample.value))
             : json(f.sample.value),
