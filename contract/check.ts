@@ -80,12 +80,12 @@ function reportCard(r: CallReport) {
   )
 }
 
+/** A part of the page under its heading. */
+const part = (id: string, title: string, ...children: Node[]) =>
+  el('section', { 'aria-labelledby': id }, el('h2', { id }, title), ...children)
+
 function nativeSection() {
-  const section = el(
-    'section',
-    { 'aria-labelledby': 'native' },
-    el('h2', { id: 'native' }, 'Native host: window.nativeHost'),
-  )
+  const section = part('native', 'Native host: window.nativeHost')
   if (!host || typeof host.requireModule !== 'function') {
     section.append(
       card('window.nativeHost', false, [
@@ -144,10 +144,9 @@ function readSection() {
     })
   })
   if (!host) button.disabled = true
-  return el(
-    'section',
-    { 'aria-labelledby': 'reads' },
-    el('h2', { id: 'reads' }, 'Calls that only read'),
+  return part(
+    'reads',
+    'Calls that only read',
     el(
       'p',
       { class: 'muted' },
@@ -159,10 +158,9 @@ function readSection() {
 }
 
 function sideEffectSection() {
-  return el(
-    'section',
-    { 'aria-labelledby': 'effects' },
-    el('h2', { id: 'effects' }, 'Calls with a side effect'),
+  return part(
+    'effects',
+    'Calls with a side effect',
     el(
       'p',
       { class: 'muted' },
@@ -201,10 +199,9 @@ function webSection() {
     }
   })
   if (!checks.every((c) => c.passed)) confirm.disabled = true
-  return el(
-    'section',
-    { 'aria-labelledby': 'web' },
-    el('h2', { id: 'web' }, 'Web pages: window.zqr'),
+  return part(
+    'web',
+    'Web pages: window.zqr',
     card(
       'window.zqr',
       checks.every((c) => c.passed),
