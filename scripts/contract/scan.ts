@@ -82,7 +82,8 @@ function compilerOptions(root: string): ts.CompilerOptions {
   const file = join(root, 'tsconfig.json')
   const { config } = ts.readConfigFile(file, ts.sys.readFile)
   const { options } = ts.parseJsonConfigFileContent(config, ts.sys, root)
-  return { ...options, noEmit: true }
+  // The tools' ambient types are no part of the contract, and reading them takes time.
+  return { ...options, noEmit: true, types: [] }
 }
 
 /** Where an import leads: a source file of the project, or nothing for a package or an asset. */
