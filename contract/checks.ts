@@ -1,7 +1,7 @@
 // The host self-check's rules: what a host's bridge must offer and how each answer is judged.
 // No DOM here, so the rules are tested on their own.
 import { CONTRACT_METHODS } from '@host/methods'
-import { WEB_PAGES, callSpec } from '@host/calls'
+import { WEB_PAGES, callSpec, trialArgs } from '@host/calls'
 import type { NativeHost, Zqr } from '@host/types'
 
 /** How long a call that only reads may take to answer. */
@@ -95,21 +95,6 @@ export function checkBridge(zqr: Zqr | undefined): Check[] {
       ),
     ),
   ]
-}
-
-/** The arguments of a trial call: the page parameter where the host opened this page with one. */
-export function trialArgs(host: NativeHost, module: string, method: string): unknown[] {
-  const spec = callSpec(module, method)
-  if (!spec) return []
-  if (
-    module === 'Invoice' &&
-    method === 'updateInvoiceInfo' &&
-    host.config &&
-    host.config.orderId !== undefined
-  ) {
-    return [host.config.orderId]
-  }
-  return spec.sampleArgs.slice()
 }
 
 /** The time limit of a call: longer where the host waits for the user. */
@@ -217,7 +202,7 @@ export async function runCall(
   limits = limitsOf(module, method),
 ): Promise<CallReport> {
   const spec = callSpec(module, method)
-  const args = trialArgs(host, module, method)
+  const args = trialArgs(module, method, host.config)
   const { module: target, error } = moduleOf(host, module)
   const fn = target ? target[method] : undefined
   if (!spec || typeof fn !== 'function') {

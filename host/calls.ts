@@ -1,4 +1,5 @@
 import type { AnswerOf, ArgsOf, BridgeResult, HostModules, ModuleName } from './types'
+import type { PageParameters } from './records/pageParameters'
 import { PULL_DOWN_TYPE } from './types'
 import { anything, bridgeResult, type Schema } from './records/schema'
 import { orderPageSchema } from './records/invoiceOrder'
@@ -36,6 +37,8 @@ export interface CallSpec<F> {
   waitsForUser?: true
   /** Arguments for a trial call, callback left out. */
   sampleArgs: ArgsOf<F>
+  /** Page parameters that stand for arguments of a trial, by position, where the page is opened with them. */
+  fromParameters?: readonly (keyof PageParameters | undefined)[]
 }
 
 export type ContractCalls = {
@@ -71,6 +74,7 @@ export const CONTRACT_CALLS: ContractCalls = {
       schema: bridgeResult(invoiceDetailSchema),
       readsOnly: true,
       sampleArgs: ['ORD20261118001'],
+      fromParameters: ['orderId'],
     },
     openBrowser: {
       answer: 'bridge-result',
@@ -157,6 +161,7 @@ export interface AnyCallSpec {
   readsOnly: boolean
   waitsForUser?: true
   sampleArgs: readonly unknown[]
+  fromParameters?: readonly (string | undefined)[]
 }
 
 /** The description of `module.method`, if the contract has it. */
@@ -165,6 +170,16 @@ export function callSpec(module: string, method: string): AnyCallSpec | undefine
   if (!Object.prototype.hasOwnProperty.call(calls, module)) return undefined
   const m = calls[module]!
   return Object.prototype.hasOwnProperty.call(m, method) ? m[method] : undefined
+}
+
+/** The arguments of a trial call: the samples, with the page parameters given in `params` in their places. */
+export function trialArgs(module: string, method: string, params: Record<string, unknown> = {}): unknown[] {
+  const spec = callSpec(module, method)
+  if (!spec) return []
+  return spec.sampleArgs.map((sample, i) => {
+    const name = spec.fromParameters?.[i]
+    return name !== undefined && params[name] !== undefined ? params[name] : sample
+  })
 }
 
 interface FillRecords {

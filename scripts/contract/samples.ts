@@ -2,7 +2,7 @@
 // simulated host answers a call with, given the scenario's data.
 import { pages as simPages, type Scenario, type SimPage } from '../../simulator/registry'
 import { builtInHandlers, HOLD } from '../../host/simulated'
-import { CONTRACT_CALLS, WEB_PAGES, callSpec, type WebPageName } from '../../host/calls'
+import { WEB_PAGES, callSpec, trialArgs, type WebPageName } from '../../host/calls'
 import { CONTRACT_METHODS } from '../../host/methods'
 import type { ModuleName } from '../../host/types'
 
@@ -27,21 +27,12 @@ const PLACEHOLDER = 'local:///photo_placeholder'
 
 /** The arguments of a trial call in a scenario: its page parameters and its camera's photos where a call takes them. */
 function argsFor(module: string, method: string, scenario: Scenario): unknown[] {
-  const spec = callSpec(module, method)!
-  if (
-    module === 'Invoice' &&
-    method === 'updateInvoiceInfo' &&
-    scenario.params &&
-    'orderId' in scenario.params
-  ) {
-    return [scenario.params.orderId]
-  }
+  const args = trialArgs(module, method, scenario.params)
   if (module === 'zqDTD' && method === 'previewPhotos') {
     const photos = ((scenario.data?.zqImage as { photos?: string[] } | undefined)?.photos ?? []).slice(0, 2)
-    const slots = [0, 1, 2].map((i) => ({ photo: photos[i] ?? PLACEHOLDER }))
-    return [slots, spec.sampleArgs[1]]
+    args[0] = [0, 1, 2].map((i) => ({ photo: photos[i] ?? PLACEHOLDER }))
   }
-  return [...spec.sampleArgs]
+  return args
 }
 
 /** The scenario leaves the module answering as the handlers do: present, neither failing nor held. */
@@ -113,4 +104,4 @@ export function fillProblems(sample: FillSample, page: WebPageName): string[] {
   return spec.schema.check(value)
 }
 
-export { simPages, CONTRACT_CALLS }
+export { simPages }
