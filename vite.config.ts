@@ -71,7 +71,7 @@ export default defineConfig({
   preview: { port: 4173 },
   test: {
     environment: 'happy-dom',
-    include: ['{host,src,web,simulator,scripts}/**/*.test.ts'],
+    include: ['{host,src,web,simulator,scripts,contract}/**/*.test.ts'],
     restoreMocks: true,
     // Vant's components import their style sheets; let Vite take them in component tests.
     server: { deps: { inline: ['vant'] } },

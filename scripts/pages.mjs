@@ -1,5 +1,5 @@
 // Every page the build makes: each index.html under src/ is a native page, each web/*.html a
-// web page, and the simulator. A new page is one new folder.
+// web page, the simulator and the host self-check. A new page is one new folder.
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
@@ -18,5 +18,7 @@ export function findPages(root) {
     if (name.endsWith('.html')) inputs[`web-${name.slice(0, -5)}`] = join(web, name)
   }
   inputs.simulator = join(root, 'simulator/index.html')
+  // The host self-check, beside the contract reference in dist/contract/.
+  inputs['contract-check'] = join(root, 'contract/check.html')
   return inputs
 }

@@ -45,7 +45,7 @@ export interface ControlsProps {
   version: number
 }
 
-export const groupOrder = ['开票申请', '开票进度', '汽车销售', '试驾', '订单问题', '邀请好友', '网页发票']
+export const groupOrder = ['开票申请', '开票进度', '汽车销售', '试驾', '订单问题', '邀请好友', '网页发票', '主机自检']
 
 const modules = import.meta.glob<{ page: SimPage }>('./pages/*.ts', { eager: true })
 export const pages: SimPage[] = Object.values(modules)

@@ -38,25 +38,41 @@ export interface RecipientSectionRecord {
  * Texts are as typed, untrimmed; `orderType` is left out when the host gave none.
  */
 export interface InvoiceApplicationRecord {
+  /** the recipient section is complete; always true when the form sends it */
   canSubmit: boolean
+  /** title type: "1" person, "2" company */
   invoiceTitleType: InvoiceTitleTypeCode
+  /** invoice title: the company's or the person's name */
   invoiceTitle: string
+  /** taxpayer identification number (company title; sent as it stands after a switch to person) */
   taxpayerIdentificationNumber: string
+  /** registered address and phone (company title; sent as it stands after a switch to person) */
   taxpayerAddress: string
+  /** bank of the title's account (company title; sent as it stands after a switch to person) */
   bank: string
+  /** account number at that bank (company title; sent as it stands after a switch to person) */
   bankAccount: string
+  /** invoice content: "*经营租赁*租车服务费" or "*供电*充电费", by `orderType` */
   invoiceContent: string
+  /** remarks */
   remarks: string
   /** the page parameter unchanged, "0" when the host gave none */
   invoiceAmount: unknown
+  /** recipient's name */
   recipient: string
+  /** recipient's phone number */
   recipientPhone: string
+  /** recipient's postal address */
   recipientAddress: string
+  /** recipient's e-mail address */
   recipientEmail: string
+  /** postage pay type: "4", cash on delivery */
   payType: PayTypeCode
+  /** invoice type: "1" ordinary paper, "2" special VAT paper, "4" ordinary electronic */
   invoiceType: string
   /** the host's own value, passed through untouched */
   invoiceOrderParameters: unknown
+  /** the page parameter unchanged; left out when the host gave none */
   orderType?: unknown
 }
 

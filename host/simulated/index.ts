@@ -1,4 +1,4 @@
-import type { HostModule, NativeHost, PageConfig } from '../types'
+import type { AnswerOf, HostModule, HostModules, ModuleName, NativeHost, PageConfig } from '../types'
 import { HOLD } from './hold'
 
 // A host app in a box: answers every module call from scenario data, with a delay,
@@ -52,6 +52,10 @@ export { HOLD }
 /** Returns the answer for the callback; the value is ignored for methods without one. */
 export type Handler = (ctx: HandlerContext) => unknown
 export type ModuleHandlers = Record<string, Handler>
+/** The handlers of one module of the contract, each answering with the contract's answer type. */
+export type HandlersOf<M extends ModuleName> = {
+  [K in keyof HostModules[M]]: (ctx: HandlerContext) => AnswerOf<HostModules[M][K]> | typeof HOLD | undefined
+}
 
 export interface SimulatedHostOptions {
   platform?: string

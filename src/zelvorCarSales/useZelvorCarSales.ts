@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import type { NativeHost, PageConfig } from '@host/types'
+import type { AsReceived, NativeHost, PageConfig } from '@host/types'
+import type { CampaignRecord } from '@host/records/campaign'
 import { hostModule } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
 import { plainText } from '@common/text'
@@ -14,7 +15,7 @@ export const STORE_NAMES = ['沈阳岚澈4S店', '大连岚澈4S店'] as const
 const SELECTED = plainImage('icon_pay_sel')
 const UNSELECTED = plainImage('icon_pay_nosel')
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+const isRecord = (v: unknown): v is AsReceived<CampaignRecord> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 const given = (v: unknown) => v !== undefined && v !== null
 // A flag as the host may send it: true, 1 or "1", "true". "0" or "false" are no purchase.

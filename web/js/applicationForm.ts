@@ -1,4 +1,5 @@
 // The web application form's rules: its state, the completeness check and the record it sends.
+import type { WebApplicationRecord } from '@host/records/web'
 
 /** Title types of this page, the reverse of the native pages' codes. */
 export const TITLE_COMPANY = 1
@@ -53,7 +54,7 @@ export function checkForm(s: CreateBillState) {
 }
 
 /** The Web application record as it stands before the first send: fourteen fields, in this order. */
-export function newDataForm(): Record<string, unknown> {
+export function newDataForm(): WebApplicationRecord & Record<string, unknown> {
   return {
     invoiceTitleType: 0,
     billName: '',
@@ -77,7 +78,7 @@ export function newDataForm(): Record<string, unknown> {
  * send adds its eight further fields after the fourteen and `billPerson` keeps a person title
  * sent earlier. Texts go as typed, untrimmed.
  */
-export function fillDataForm(form: Record<string, unknown>, s: CreateBillState) {
+export function fillDataForm(form: WebApplicationRecord, s: CreateBillState) {
   form.invoiceTitleType = s.billTypeValue
   if (s.billTypeValue === TITLE_COMPANY) {
     form.invoiceTitle = s.billNameV

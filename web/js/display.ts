@@ -1,3 +1,5 @@
+import type { AsReceived } from '@host/types'
+import type { InvoiceDisplayRecord } from '@host/records/web'
 import { asText, type HostRecord } from './bridge'
 
 // The detail and to-pay pages: one page, two variants. The host sends labels and values alike.
@@ -71,7 +73,7 @@ export const initialDisplay = (variant: DisplayVariant): DisplayTexts => ({
 })
 
 /** Every field taken over from the record; a field the record lacks is left empty. */
-export function displayTexts(record: HostRecord): DisplayTexts {
+export function displayTexts(record: AsReceived<InvoiceDisplayRecord> & HostRecord): DisplayTexts {
   const texts = {} as DisplayTexts
   for (const field of Object.keys(DISPLAY_INITIAL) as DisplayField[]) texts[field] = asText(record[field])
   return texts

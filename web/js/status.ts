@@ -1,3 +1,5 @@
+import type { AsReceived } from '@host/types'
+import type { InvoiceStatusRecord } from '@host/records/web'
 import { asText, type HostRecord } from './bridge'
 
 // The four status pages: one page, four variants.
@@ -100,7 +102,7 @@ export const emptyStatusValues = (): StatusValues => ({
 })
 
 /** The values an Invoice status record fills the page with; other fields are ignored. */
-export function statusValues(r: HostRecord): StatusValues {
+export function statusValues(r: AsReceived<InvoiceStatusRecord> & HostRecord): StatusValues {
   return {
     courierNumber: asText(r.courierNumber),
     courierCompany: asText(r.courierCompany),

@@ -1,22 +1,25 @@
-import type { ModuleHandlers } from '../index'
+import type { HandlersOf } from '../index'
+import type { BridgeResult } from '../../types'
+import type { InvoiceDetailRecord } from '../../records/invoiceDetail'
+import type { InvoiceOrder } from '../../records/invoiceOrder'
 
 export const moduleName = 'Invoice'
 
 /** Scenario data of the `Invoice` module. */
 export interface InvoiceData {
   /** Every invoiceable order the host holds; delivered `pageSize` at a time. */
-  orders?: unknown[]
+  orders?: InvoiceOrder[]
   pageSize?: number
   /** What a failing `reload` still carries as its payload, if anything. */
-  failPayload?: unknown
+  failPayload?: InvoiceOrder[]
   /** The payload of `updateInvoiceInfo`. */
-  detail?: unknown
+  detail?: InvoiceDetailRecord
 }
 
-const ok = (payload?: unknown) => (payload === undefined ? { code: 0 } : { code: 0, payload })
-const failed = (payload?: unknown) => (payload === undefined ? { code: 1 } : { code: 1, payload })
+const ok = <P>(payload?: P): BridgeResult<P> => (payload === undefined ? { code: 0 } : { code: 0, payload })
+const failed = <P>(payload?: P): BridgeResult<P> => (payload === undefined ? { code: 1 } : { code: 1, payload })
 
-export const handlers: ModuleHandlers = {
+export const handlers: HandlersOf<'Invoice'> = {
   reload({ args, data, fail, state }) {
     const d = (data ?? {}) as InvoiceData
     if (fail) return failed(d.failPayload)

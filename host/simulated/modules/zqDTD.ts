@@ -1,14 +1,15 @@
-import type { ModuleHandlers } from '../index'
+import type { HandlersOf } from '../index'
+import type { PreviewAnswer } from '../../records/photos'
 import { HOLD } from '../hold'
 
 export const moduleName = 'zqDTD'
 
 export interface DTDData {
   /** What the preview answers; by default every photo the page sent, placeholders left out. */
-  previewAnswer?: unknown
+  previewAnswer?: PreviewAnswer
 }
 
-export const handlers: ModuleHandlers = {
+export const handlers: HandlersOf<'zqDTD'> = {
   // The host keeps the callback until its own submit control is pressed.
   submitStateCheck: () => HOLD,
   submit: () => undefined,
@@ -17,6 +18,6 @@ export const handlers: ModuleHandlers = {
     const d = (data ?? {}) as DTDData
     if (d.previewAnswer !== undefined) return d.previewAnswer
     const photos = Array.isArray(args[0]) ? (args[0] as { photo?: unknown }[]) : []
-    return photos.map((p) => p?.photo).filter((p) => typeof p === 'string' && !p.startsWith('local:///'))
+    return photos.map((p) => p?.photo).filter((p): p is string => typeof p === 'string' && !p.startsWith('local:///'))
   },
 }

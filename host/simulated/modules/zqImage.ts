@@ -1,4 +1,4 @@
-import type { ModuleHandlers } from '../index'
+import type { HandlersOf } from '../index'
 
 export const moduleName = 'zqImage'
 
@@ -7,7 +7,7 @@ export interface ImageData {
   photos?: string[]
 }
 
-export const handlers: ModuleHandlers = {
+export const handlers: HandlersOf<'zqImage'> = {
   camera: ({ data, fail, state }) => {
     const photos = (data as ImageData | undefined)?.photos ?? []
     if (fail || photos.length === 0) return { data: [] }

@@ -1,7 +1,7 @@
-import type { ModuleHandlers } from '../index'
+import type { HandlersOf } from '../index'
 
 export const moduleName = 'zqOrderProblemReporting'
 
-export const handlers: ModuleHandlers = {
+export const handlers: HandlersOf<'zqOrderProblemReporting'> = {
   submit: () => undefined,
 }

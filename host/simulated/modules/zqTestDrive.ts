@@ -1,13 +1,14 @@
-import type { ModuleHandlers } from '../index'
+import type { HandlersOf } from '../index'
+import type { AgreementParagraphs } from '../../records/agreement'
 
 export const moduleName = 'zqTestDrive'
 
 export interface TestDriveData {
   /** The host's agreement paragraphs. */
-  paragraphs?: unknown
+  paragraphs?: AgreementParagraphs
 }
 
-export const handlers: ModuleHandlers = {
+export const handlers: HandlersOf<'zqTestDrive'> = {
   protocolDetail: ({ data, fail }) =>
     fail ? { code: 1 } : { code: 0, payload: (data as TestDriveData | undefined)?.paragraphs ?? [] },
 }

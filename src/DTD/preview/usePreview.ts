@@ -3,6 +3,8 @@ import type { NativeHost, PageConfig } from '@host/types'
 import { hostModule } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
+import type { PhotoSlot } from '@host/records/photos'
+import type { RatingItem, ReportRecord } from '@host/records/testDriveReport'
 
 export const STAR = plainImage('star')
 export const UNSTAR = plainImage('unstar')
@@ -25,21 +27,7 @@ const ITEMS: readonly [title: string, placeholder: string][] = [
   ['配置', '功能配置有何亮点？还有什么不太满意吗？'],
 ]
 
-export interface PhotoSlot {
-  photo: string
-}
-export interface RatingItem {
-  tag: string
-  title: string
-  content: string
-  placeholder: string
-  stars: string[]
-}
-export interface ReportRecord {
-  require: { feedback: string; stars: string[] }
-  extra: RatingItem[]
-  carPhotos: PhotoSlot[]
-}
+export type { PhotoSlot, RatingItem, ReportRecord }
 /** What an input reports: the box's whole text. */
 export interface InputEvent {
   value: string

@@ -1,4 +1,4 @@
-import type { NativeHost } from '@host/types'
+import type { AsReceived, CameraAnswer, NativeHost } from '@host/types'
 import { hostModule } from '@host/bridge'
 
 /** The options of every camera call; a fresh record each time, so no call sees another's. */
@@ -6,7 +6,7 @@ export const cameraOptions = () => ({ imageWidth: '800', allowCrop: true }) as c
 
 /** The first reference of a camera answer's `data`, when it is a non-empty text. */
 export function firstPhoto(answer: unknown): string | undefined {
-  const data = (answer as { data?: unknown } | null | undefined)?.data
+  const data = (answer as AsReceived<CameraAnswer> | null | undefined)?.data
   const first = Array.isArray(data) ? data[0] : undefined
   return typeof first === 'string' && first !== '' ? first : undefined
 }

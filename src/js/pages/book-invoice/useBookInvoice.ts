@@ -1,5 +1,6 @@
 import { markRaw, reactive, ref, toRaw } from 'vue'
-import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
+import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
+import type { ConfirmedOrder, InvoiceOrder as ContractOrder } from '@host/records/invoiceOrder'
 import { callInvoice } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
@@ -8,15 +9,7 @@ import { plainText } from '@common/text'
 import { usePagedList } from '../pagedList'
 
 /** One invoiceable order as the host delivers it; other fields travel back untouched. */
-export interface InvoiceOrder {
-  id?: unknown
-  bookTime?: unknown
-  vehicleModelName?: unknown
-  vno?: unknown
-  actualPayment?: unknown
-  checked?: boolean
-  [field: string]: unknown
-}
+export type InvoiceOrder = AsReceived<ContractOrder> & { checked?: boolean; [field: string]: unknown }
 
 export const PAGE_SIZE = 15
 /** "下一步" needs at least this much, in millionths of a yuan. */
@@ -121,7 +114,8 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
 
   function gotoNext() {
     if (state.isDisabled) return
-    const orders = state.checkedList.map((o) => toRaw(o))
+    // The host's own records, each ticked.
+    const orders = state.checkedList.map((o) => toRaw(o)) as ConfirmedOrder[]
     callInvoice(host, 'confirm', orders, () => {})
   }
 

@@ -1,31 +1,10 @@
 import { reactive } from 'vue'
-import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
+import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
+import type { InvoiceDetailRecord } from '@host/records/invoiceDetail'
 import { callInvoice } from '@host/bridge'
 
 /** The record on display; the host may send more fields, and any of them may be absent. */
-export interface InvoiceDetail {
-  applyState?: unknown
-  courierCompany?: unknown
-  courierNumber?: unknown
-  payType?: unknown
-  applyTime?: unknown
-  bank?: unknown
-  bankAccount?: unknown
-  id?: unknown
-  invoiceAmount?: unknown
-  invoiceContent?: unknown
-  invoiceTitle?: unknown
-  invoiceTitleType?: unknown
-  invoiceType?: unknown
-  recipient?: unknown
-  recipientAddress?: unknown
-  recipientEmail?: unknown
-  recipientPhone?: unknown
-  remarks?: unknown
-  taxpayerAddress?: unknown
-  taxpayerIdentificationNumber?: unknown
-  [field: string]: unknown
-}
+export type InvoiceDetail = AsReceived<InvoiceDetailRecord> & { [field: string]: unknown }
 
 export function initialInvoiceInfo(): InvoiceDetail {
   return {

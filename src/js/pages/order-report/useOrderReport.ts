@@ -3,6 +3,7 @@ import type { NativeHost, PageConfig } from '@host/types'
 import { hostModule } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
+import type { PositionPhoto } from '@host/records/problemReport'
 
 export const PHOTO_PLACEHOLDER = plainImage('photo_placeholder')
 export const DELETE_PHOTO = plainImage('delete_photo')
@@ -14,11 +15,7 @@ const TITLES: Record<string, string> = {
   '2': '还车前请上传车况照片，帮助我们提高服务',
 }
 
-export interface PositionPhoto {
-  position: string
-  photo: string
-  isShowDelete: boolean
-}
+export type { PositionPhoto }
 
 /** The heading for an operation code, number or text; empty for any other value. */
 export function titleFor(operationType: unknown): string {

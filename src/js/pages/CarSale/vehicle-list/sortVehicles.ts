@@ -1,18 +1,11 @@
+import type { AsReceived } from '@host/types'
+import type { SaleVehicle as SaleVehicleRecord } from '@host/records/vehicles'
+
 // Ordering and filtering of the sale list. Pure functions over plain records, so that the
 // page, its tests and the benchmark share one implementation.
 
 /** One vehicle as the host delivers it; other fields are ignored and travel untouched. */
-export interface SaleVehicle {
-  id?: unknown
-  imgUrl?: unknown
-  vehicleName?: unknown
-  vehicleSeries?: unknown
-  salePrice?: unknown
-  lowestMonthlyRent?: unknown
-  salePriceNum?: unknown
-  lowestMonthlyRentNum?: unknown
-  [field: string]: unknown
-}
+export type SaleVehicle = AsReceived<SaleVehicleRecord> & { [field: string]: unknown }
 
 export const SORT_DEFAULT = 0
 export const SORT_PRICE_HIGH = 1

@@ -1,5 +1,6 @@
 import { markRaw, reactive, toRaw } from 'vue'
-import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
+import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
+import type { ExplainImages as ExplainRecord, ListPicture } from '@host/records/vehicles'
 import { hostModule } from '@host/bridge'
 import { suffixedImage } from '@runtime/platform'
 import type { SortEntry } from '../../../components/filter-bottom/entries'
@@ -8,16 +9,9 @@ import { usePagedList } from '../../pagedList'
 import { orderVehicles, readNumber, type SaleVehicle } from './sortVehicles'
 
 /** A carousel or recommended picture; the host's own fields travel back untouched. */
-export interface Banner {
-  imgUrl?: unknown
-  type?: unknown
-  [field: string]: unknown
-}
+export type Banner = AsReceived<ListPicture> & { [field: string]: unknown }
 
-export interface ExplainImages {
-  discountExplain?: unknown
-  ruleExplain?: unknown
-}
+export type ExplainImages = AsReceived<ExplainRecord>
 
 export const PAGE_SIZE = 10
 /** After a choice the sheet stays visible this long. */
@@ -122,7 +116,8 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
 
   function clickImgJump(banner: Banner | undefined) {
     if (!banner || !hasLink(banner)) return
-    sale()?.jumpImgVehicleList?.(toRaw(banner))
+    // The host's own picture record, back as it came.
+    sale()?.jumpImgVehicleList?.(toRaw(banner) as ListPicture)
   }
 
   const clickSlider = (i: number) => clickImgJump(state.loopImgList[i])

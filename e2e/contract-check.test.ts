@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs'
+import { relative, resolve } from 'node:path'
+import { findPages } from '../scripts/pages.mjs'
+import { test, expect, expectAccessible, hostCalls, openNative } from './fixtures'
+
+const root = resolve(import.meta.dirname, '..')
+const READS = [
+  'Invoice.reload',
+  'Invoice.updateInvoiceInfo',
+  'zqRentalAndSale.obtainVehicleListData',
+  'zqZelvorCarSale.fetchData',
+  'zqTestDrive.protocolDetail',
+]
+
+test('against the simulated host every module, every read call and the web bridge pass; a call with a side effect waits for its tap', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1400, height: 900 })
+  await page.goto('simulator/index.html#contract-check?platform=ios&s=0')
+  const frame = page.frameLocator('iframe[name=page]')
+  await expect(frame.getByRole('region', { name: 'zqOrderProblemReporting' })).toContainText('passed')
+  await expect(frame.locator('.verdict--failed')).toHaveCount(0)
+  await expect(page.locator('.sim-log li')).toHaveCount(0)
+
+  await frame.getByRole('button', { name: 'Run the read checks' }).click()
+  await expect(frame.getByRole('status')).toHaveText('All 5 calls passed', { timeout: 10_000 })
+  await expect(frame.locator('.verdict--failed')).toHaveCount(0)
+  await expect(page.locator('.sim-log li')).toHaveCount(5)
+  for (const call of READS) await expect(page.locator('.sim-log')).toContainText(call)
+
+  await frame.getByRole('button', { name: 'Call zqr.askData' }).click()
+  await expect(frame.getByRole('region', { name: 'zqr.askData' })).toContainText(
+    'InvoiceStatusRecord as JSON text',
+  )
+  await expect(frame.getByRole('region', { name: 'zqr.askData' }).locator('.verdict--failed')).toHaveCount(0)
+
+  await frame.getByRole('button', { name: 'Call Invoice.confirm' }).click()
+  await expect(frame.getByRole('region', { name: 'Invoice.confirm' })).toContainText('once')
+  await expect(page.locator('.sim-log li')).toHaveCount(6)
+  await expect(page.locator('.sim-log li').first()).toContainText('Invoice.confirm')
+})
+
+const detail = {
+  id: '880231',
+  applyState: '已发出',
+  invoiceTitle: '上海云途汽车服务有限公司',
+  invoiceTitleType: 2,
+  invoiceType: 1,
+  recipient: '李思源',
+  recipientAddress: '上海市浦东新区张江路 1000 号',
+  recipientPhone: '13916620481',
+}
+
+test('a missing module, a mistyped answer and a callback never called are each reported as failed, with the reason', async ({
+  page,
+}) => {
+  await openNative(page, 'contract/check.html', {
+    params: { orderId: 'ORD-42' },
+    missing: ['zqImage'],
+    always: {
+      'Invoice.reload': { code: 0, payload: [] },
+      'Invoice.updateInvoiceInfo': { code: 0, payload: { ...detail, invoiceTitle: 7 } },
+      'zqRentalAndSale.obtainVehicleListData': { code: 0, payload: { pageListData: { list: [] } } },
+      'zqZelvorCarSale.fetchData': {
+        paymentStatus: false,
+        vehicleName: 'L7',
+        picUrl: 'a.png',
+        salePrice: '18.98',
+        saleScheme: '预付',
+      },
+    },
+  })
+  const image = page.getByRole('region', { name: 'zqImage', exact: true })
+  await expect(image.locator('.verdict').first()).toHaveText('failed')
+  await expect(image).toContainText('requireModule("zqImage") gave nothing')
+  await expect(
+    page.getByRole('region', { name: 'Invoice', exact: true }).locator('.verdict').first(),
+  ).toHaveText('passed')
+  // No host placed a web bridge here.
+  await expect(page.getByRole('region', { name: 'window.zqr', exact: true })).toContainText('window.zqr is absent')
+
+  await page.getByRole('button', { name: 'Run the read checks' }).click()
+  await expect(page.getByRole('status')).toHaveText('2 of 5 calls failed', { timeout: 10_000 })
+  const mistyped = page.getByRole('region', { name: 'Invoice.updateInvoiceInfo' })
+  await expect(mistyped.locator('.verdict').first()).toHaveText('failed')
+  await expect(mistyped).toContainText('payload.invoiceTitle: text expected, got number')
+  await expect(mistyped).toContainText('"ORD-42"')
+  await mistyped.getByText('answer received').click()
+  await expect(mistyped.locator('pre')).toContainText('"invoiceTitle": 7')
+  const silent = page.getByRole('region', { name: 'zqTestDrive.protocolDetail' })
+  await expect(silent.locator('.verdict').first()).toHaveText('failed')
+  await expect(silent).toContainText('no answer within 5 s')
+  await expect(page.getByRole('region', { name: 'Invoice.reload' }).locator('.verdict').first()).toHaveText(
+    'passed',
+  )
+
+  // Only the calls that read were made; a call with a side effect goes on its own tap.
+  expect((await hostCalls(page)).map((c) => `${c.module}.${c.method}`).sort()).toEqual([...READS].sort())
+  await page.getByRole('button', { name: 'Call zqOrderProblemReporting.submit' }).click()
+  await expect(
+    page.getByRole('region', { name: 'zqOrderProblemReporting.submit' }).locator('.verdict').first(),
+  ).toHaveText('passed')
+  const [submit] = await hostCalls(page, 'zqOrderProblemReporting.submit')
+  expect(submit.args[1]).toEqual([
+    { position: '车头', photo: 'local:///photo_placeholder', isShowDelete: false },
+  ])
+  await expectAccessible(page)
+})
+
+test('the contract reference lists every page, links its JSON and the self-check, and carries the contract version', async ({
+  page,
+}) => {
+  await page.goto('contract/index.html')
+  const { version } = JSON.parse(readFileSync(resolve(root, 'host/contract-version.json'), 'utf8'))
+  await expect(page.getByRole('heading', { level: 1 })).toContainText(version)
+  const paths = Object.entries(findPages(root))
+    .filter(([entry]) => entry !== 'simulator' && !entry.startsWith('contract'))
+    .map(([, html]) => relative(root, html))
+  for (const path of paths)
+    await expect(page.locator('.card > p > code', { hasText: path }), path).toHaveCount(1)
+  const json = await page.request.get('contract/contract.json')
+  expect((await json.json()).version).toBe(version)
+  await expectAccessible(page)
+  await page.getByRole('link', { name: 'the host self-check' }).click()
+  await expect(page.getByRole('heading', { name: 'Host self-check' })).toBeVisible()
+  await expect(page.getByText(`Contract version ${version}`)).toBeVisible()
+})

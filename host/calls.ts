@@ -1,0 +1,230 @@
+import type { AnswerOf, ArgsOf, BridgeResult, HostModules, ModuleName } from './types'
+import type { PageParameters } from './records/pageParameters'
+import { PULL_DOWN_TYPE } from './types'
+import { anything, bridgeResult, type Schema } from './records/schema'
+import { orderPageSchema } from './records/invoiceOrder'
+import { invoiceDetailSchema } from './records/invoiceDetail'
+import { vehicleListPayloadSchema } from './records/vehicles'
+import { campaignSchema } from './records/campaign'
+import { agreementSchema } from './records/agreement'
+import { cameraAnswerSchema, previewAnswerSchema } from './records/photos'
+import { createBillAmountSchema, invoiceDisplaySchema, invoiceStatusSchema } from './records/web'
+import type { CreateBillAmount, InvoiceDisplayRecord, InvoiceStatusRecord } from './records/web'
+import { courierSearchUrl } from '../src/settings'
+import {
+  emptyInvoiceSection,
+  emptyRecipientSection,
+  invoiceApplicationRecord,
+} from './records/invoiceApplication'
+
+/** How a call's callback is answered. */
+export type AnswerKind = 'bridge-result' | 'bare-value' | 'no-callback'
+
+type KindOf<F> = [AnswerOf<F>] extends [undefined]
+  ? 'no-callback'
+  : AnswerOf<F> extends BridgeResult<any>
+    ? 'bridge-result'
+    : 'bare-value'
+
+/** What the tools know of one module method beyond its type; the compiler holds it to the type. */
+export interface CallSpec<F> {
+  answer: KindOf<F>
+  /** The shape of a good answer; null for a call without a callback. */
+  schema: [AnswerOf<F>] extends [undefined] ? null : Schema<AnswerOf<F>>
+  /** The call only reads: no side effect in the host, so a self-check may make it unasked. */
+  readsOnly: boolean
+  /** The host answers only once the user has acted in its own screens (a photo, a tap on its submit control). */
+  waitsForUser?: true
+  /** Arguments for a trial call, callback left out. */
+  sampleArgs: ArgsOf<F>
+  /** Page parameters that stand for arguments of a trial, by position, where the page is opened with them. */
+  fromParameters?: readonly (keyof PageParameters | undefined)[]
+}
+
+export type ContractCalls = {
+  [M in ModuleName]: { [K in keyof HostModules[M]]: CallSpec<HostModules[M][K]> }
+}
+
+const PLACEHOLDER = 'local:///photo_placeholder'
+const UNSTARRED = Array<string>(5).fill('local:///unstar')
+
+/** Every module method: its answer, whether it only reads, and arguments for a trial. */
+export const CONTRACT_CALLS: ContractCalls = {
+  Invoice: {
+    reload: {
+      answer: 'bridge-result',
+      schema: bridgeResult(orderPageSchema),
+      readsOnly: true,
+      sampleArgs: [PULL_DOWN_TYPE],
+    },
+    confirm: { answer: 'bridge-result', schema: bridgeResult(anything), readsOnly: false, sampleArgs: [[]] },
+    submitInvoiceInfo: {
+      answer: 'bridge-result',
+      schema: bridgeResult(anything),
+      readsOnly: false,
+      sampleArgs: [
+        invoiceApplicationRecord(emptyInvoiceSection(), emptyRecipientSection(), {
+          invoiceType: '4',
+          invoiceOrderParameters: [],
+        }),
+      ],
+    },
+    updateInvoiceInfo: {
+      answer: 'bridge-result',
+      schema: bridgeResult(invoiceDetailSchema),
+      readsOnly: true,
+      sampleArgs: ['ORD20261118001'],
+      fromParameters: ['orderId'],
+    },
+    openBrowser: {
+      answer: 'bridge-result',
+      schema: bridgeResult(anything),
+      readsOnly: false,
+      sampleArgs: [courierSearchUrl('SF1402835561207')],
+    },
+  },
+  zqRentalAndSale: {
+    obtainVehicleListData: {
+      answer: 'bridge-result',
+      schema: bridgeResult(vehicleListPayloadSchema),
+      readsOnly: true,
+      sampleArgs: [PULL_DOWN_TYPE],
+    },
+    vehicleDetail: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: ['V20260'] },
+    jumpImgVehicleList: {
+      answer: 'no-callback',
+      schema: null,
+      readsOnly: false,
+      sampleArgs: [{ imgUrl: '', type: 1 }],
+    },
+  },
+  zqZelvorCarSale: {
+    fetchData: { answer: 'bare-value', schema: campaignSchema, readsOnly: true, sampleArgs: [] },
+    startOrder: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: ['沈阳岚澈4S店'] },
+    customerClick: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: [] },
+  },
+  zqTestDrive: {
+    protocolDetail: {
+      answer: 'bridge-result',
+      schema: bridgeResult(agreementSchema),
+      readsOnly: true,
+      sampleArgs: [],
+    },
+  },
+  zqDTD: {
+    submitStateCheck: {
+      answer: 'bare-value',
+      schema: anything,
+      readsOnly: false,
+      waitsForUser: true,
+      sampleArgs: [true],
+    },
+    submit: {
+      answer: 'no-callback',
+      schema: null,
+      readsOnly: false,
+      sampleArgs: [
+        { require: { feedback: '', stars: UNSTARRED }, extra: [], carPhotos: [{ photo: PLACEHOLDER }] },
+      ],
+    },
+    previewPhotos: {
+      answer: 'bare-value',
+      schema: previewAnswerSchema,
+      readsOnly: false,
+      waitsForUser: true,
+      sampleArgs: [[{ photo: PLACEHOLDER }, { photo: PLACEHOLDER }, { photo: PLACEHOLDER }], 0],
+    },
+  },
+  zqImage: {
+    camera: {
+      answer: 'bare-value',
+      schema: cameraAnswerSchema,
+      readsOnly: false,
+      waitsForUser: true,
+      sampleArgs: [{ imageWidth: '800', allowCrop: true }],
+    },
+  },
+  zqOrderProblemReporting: {
+    submit: {
+      answer: 'no-callback',
+      schema: null,
+      readsOnly: false,
+      sampleArgs: ['', [{ position: '车头', photo: PLACEHOLDER, isShowDelete: false }], 3],
+    },
+  },
+}
+
+/** A call's description as tools read it, by name. */
+export interface AnyCallSpec {
+  answer: AnswerKind
+  schema: Pick<Schema<unknown>, 'describe' | 'check'> | null
+  readsOnly: boolean
+  waitsForUser?: true
+  sampleArgs: readonly unknown[]
+  fromParameters?: readonly (string | undefined)[]
+}
+
+/** The description of `module.method`, if the contract has it. */
+export function callSpec(module: string, method: string): AnyCallSpec | undefined {
+  const calls = CONTRACT_CALLS as unknown as Record<string, Record<string, AnyCallSpec> | undefined>
+  if (!Object.prototype.hasOwnProperty.call(calls, module)) return undefined
+  const m = calls[module]!
+  return Object.prototype.hasOwnProperty.call(m, method) ? m[method] : undefined
+}
+
+/** The arguments of a trial call: the samples, with the page parameters given in `params` in their places. */
+export function trialArgs(module: string, method: string, params: Record<string, unknown> = {}): unknown[] {
+  const spec = callSpec(module, method)
+  if (!spec) return []
+  return spec.sampleArgs.map((sample, i) => {
+    const name = spec.fromParameters?.[i]
+    return name !== undefined && params[name] !== undefined ? params[name] : sample
+  })
+}
+
+interface FillRecords {
+  InvoiceStatusRecord: InvoiceStatusRecord
+  InvoiceDisplayRecord: InvoiceDisplayRecord
+  CreateBillAmount: CreateBillAmount
+}
+
+/** What the host hands a web page's `fillPage`. */
+export interface FillSpec {
+  /** The record's type in host/records/web.ts. */
+  record: keyof FillRecords
+  /** A JSON text of the record, or the bare value. */
+  json: boolean
+  /** The page asks for it with `zqr.askData()`; otherwise the host fills the page of its own accord. */
+  asked: boolean
+  schema: Pick<Schema<unknown>, 'describe' | 'check'>
+}
+
+/** A fill, its schema held to the record's type by the compiler. */
+const fill = <R extends keyof FillRecords>(
+  record: R,
+  schema: Schema<FillRecords[R]>,
+  json: boolean,
+  asked: boolean,
+): FillSpec => ({
+  record,
+  json,
+  asked,
+  schema,
+})
+
+const statusFill = fill('InvoiceStatusRecord', invoiceStatusSchema, true, true)
+const displayFill = fill('InvoiceDisplayRecord', invoiceDisplaySchema, true, false)
+
+export type WebPageName =
+  'CreateBill' | 'BillDetail' | 'BilltoPay' | 'BillAwait' | 'BillAuditing' | 'BillCancel' | 'BillComplete'
+
+/** Every web page by name, with what its `fillPage` receives. */
+export const WEB_PAGES: Record<WebPageName, FillSpec> = {
+  CreateBill: fill('CreateBillAmount', createBillAmountSchema, false, false),
+  BillDetail: displayFill,
+  BilltoPay: displayFill,
+  BillAwait: statusFill,
+  BillAuditing: statusFill,
+  BillCancel: statusFill,
+  BillComplete: statusFill,
+}

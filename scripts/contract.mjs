@@ -1,0 +1,51 @@
+// Writes the contract reference into dist/contract/: index.html and contract.json, generated
+// from the contract's types, the page sources and the simulator's scenarios. Runs after the
+// build, beside the self-check page it links to, whose Content-Security-Policy it takes.
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { runnerImport } from 'vite'
+
+const root = resolve(import.meta.dirname, '..')
+const out = resolve(root, 'dist/contract')
+const check = resolve(out, 'check.html')
+if (!existsSync(check)) {
+  console.error('contract: dist/contract/check.html is missing; run `npm run build` first')
+  process.exit(1)
+}
+const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(check, 'utf8'))?.[1]
+if (!policy) {
+  console.error('contract: the built self-check page has no Content-Security-Policy')
+  process.exit(1)
+}
+
+// The simulator's scenarios import their views and pictures: views are left out, pictures
+// become their addresses.
+const noViews = {
+  name: 'contract-no-views',
+  enforce: 'pre',
+  load: (id) => (id.split('?')[0].endsWith('.vue') ? 'export default {}' : undefined),
+}
+const config = {
+  root,
+  logLevel: 'warn',
+  plugins: [noViews],
+  build: { assetsInlineLimit: 0 },
+  resolve: {
+    alias: {
+      '@host': resolve(root, 'host'),
+      '@runtime': resolve(root, 'src/runtime'),
+      '@common': resolve(root, 'src/js/common'),
+    },
+  },
+}
+const [{ module: model }, { module: render }] = await Promise.all([
+  runnerImport('/scripts/contract/model.ts', config),
+  runnerImport('/scripts/contract/render.ts', config),
+])
+const doc = model.buildContract()
+mkdirSync(out, { recursive: true })
+writeFileSync(resolve(out, 'contract.json'), `${JSON.stringify(doc, null, 2)}\n`)
+writeFileSync(resolve(out, 'index.html'), render.renderReference(doc, policy.replaceAll('&quot;', '"')))
+console.log(
+  `contract ${doc.version}: ${doc.pages.length} pages, ${doc.methods.length} methods, ${doc.records.length} records into dist/contract/`,
+)

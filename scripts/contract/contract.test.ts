@@ -1,0 +1,156 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { CONTRACT_METHODS } from '@host/methods'
+import { WEB_PAGES, type WebPageName } from '@host/calls'
+import { buildContract, type ContractDocument } from './model'
+import { fillProblems, fillSamples, sampleAnswers, sampleProblems, simPages, webPageName } from './samples'
+import { scanContract, type ContractScan } from './scan'
+import { findPages } from '../pages.mjs'
+
+const root = resolve(import.meta.dirname, '../..')
+let scan: ContractScan
+let doc: ContractDocument
+beforeAll(() => {
+  scan = scanContract(root)
+  doc = buildContract()
+}, 120_000)
+
+/**
+ * The host calls a page's sources name, read as text and independently of the type-driven scan:
+ * each method of a module the file asks for (`hostModule(host, 'X')`, `callInvoice`) that the
+ * file calls by name.
+ */
+function callsNamedIn(files: string[]): Set<string> {
+  const found = new Set<string>()
+  for (const file of files) {
+    const text = readFileSync(resolve(root, file), 'utf8')
+    const modules = new Set([...text.matchAll(/hostModule\(\s*\w+\s*,\s*'(\w+)'/g)].map((m) => m[1]))
+    for (const m of text.matchAll(/callInvoice\(\s*\w+\s*,\s*'(\w+)'/g)) found.add(`Invoice.${m[1]}`)
+    for (const module of modules) {
+      for (const method of (CONTRACT_METHODS as Record<string, readonly string[]>)[module] ?? []) {
+        if (new RegExp(`\\.${method}\\s*(\\?\\.)?\\s*\\(`).test(text)) found.add(`${module}.${method}`)
+      }
+    }
+  }
+  return found
+}
+
+describe('contract reference', () => {
+  it('lists every page the build makes, with its path', () => {
+    const built = Object.entries(findPages(root))
+      .filter(([entry]) => entry !== 'simulator' && !entry.startsWith('contract'))
+      .map(([, html]) => html.slice(root.length + 1))
+    expect(doc.pages.map((p) => p.path).sort()).toEqual(built.sort())
+    expect(doc.pages.filter((p) => p.kind === 'native')).toHaveLength(9)
+    expect(doc.pages.filter((p) => p.kind === 'web')).toHaveLength(7)
+  })
+
+  it('lists every host call a page makes: no call its sources name is missing, none listed that they do not name', () => {
+    for (const page of scan.pages) {
+      const listed = doc.pages.find((p) => p.path === page.path)!.calls.map((c) => `${c.module}.${c.method}`)
+      expect([...callsNamedIn(page.files)].sort(), page.path).toEqual([...listed].sort())
+    }
+  })
+
+  it('finds the calls of the pages as they stand', () => {
+    const calls = (path: string) =>
+      doc.pages.find((p) => p.path === path)!.calls.map((c) => `${c.module}.${c.method}`)
+    expect(calls('src/js/pages/book-invoice/index.html')).toEqual(['Invoice.reload', 'Invoice.confirm'])
+    expect(calls('src/js/pages/order-report/index.html')).toEqual([
+      'zqImage.camera',
+      'zqOrderProblemReporting.submit',
+    ])
+    expect(calls('src/share/index.html')).toEqual([])
+  })
+
+  it('reads no host from a view, where the scan would not see it', () => {
+    expect(scan.pages.flatMap((p) => p.unscanned)).toEqual([])
+  })
+
+  it('gives every method of the contract a page that calls it, its arguments in order and its answer', () => {
+    const listed = Object.entries(CONTRACT_METHODS).flatMap(([m, methods]) =>
+      methods.map((method) => `${m}.${method}`),
+    )
+    expect(doc.methods.map((m) => `${m.module}.${m.method}`)).toEqual(listed)
+    for (const m of doc.methods) {
+      expect(m.usedBy.length, `${m.module}.${m.method}`).toBeGreaterThan(0)
+      expect(m.summary, `${m.module}.${m.method}`).not.toBe('')
+      for (const a of m.args) expect(a.meaning, `${m.module}.${m.method} ${a.name}`).not.toBe('')
+      if (m.answer.kind !== 'no-callback') expect(m.answer.meaning, `${m.module}.${m.method}`).not.toBe('')
+    }
+    const reload = doc.methods.find((m) => m.method === 'reload')!
+    expect(reload.args.map((a) => a.name)).toEqual(['loadType'])
+    expect(reload.answer).toMatchObject({ kind: 'bridge-result', type: 'BridgeResult<InvoiceOrder[]>' })
+    expect(doc.methods.find((m) => m.method === 'fetchData')!.answer.kind).toBe('bare-value')
+  })
+
+  it('documents every page parameter a page reads and every field of every record', () => {
+    const documented = new Set(doc.pageParameters.map((p) => p.name))
+    for (const page of doc.pages)
+      for (const p of page.params) expect(documented, `${page.path} ${p.name}`).toContain(p.name)
+    for (const r of doc.records) {
+      expect(r.meaning, r.name).not.toBe('')
+      for (const f of r.fields) expect(f.meaning, `${r.name}.${f.name}`).not.toBe('')
+    }
+    expect(doc.pages.find((p) => p.path.includes('create-invoice'))!.params.map((p) => p.name)).toEqual([
+      'invoiceAmount',
+      'invoiceOrderParameters',
+      'orderType',
+    ])
+  })
+
+  it('says of each web page what fillPage receives, as the page code reads it', () => {
+    for (const page of doc.pages.filter((p) => p.kind === 'web')) {
+      const name = /web\/(\w+)\.html$/.exec(page.path)![1] as WebPageName
+      const spec = WEB_PAGES[name]
+      expect(page.web!.fillPage.record, name).toBe(spec.record)
+      expect(page.web!.askData, name).toBe(spec.asked)
+      if (spec.record !== 'CreateBillAmount') expect(page.records, name).toContain(spec.record)
+    }
+    expect(doc.pages.find((p) => p.path === 'web/CreateBill.html')!.web!.confirmToPay).toBe(true)
+  })
+
+  it('carries the contract version of host/contract-version.json', () => {
+    const { version } = JSON.parse(readFileSync(resolve(root, 'host/contract-version.json'), 'utf8'))
+    expect(doc.version).toBe(version)
+    expect(version).toMatch(/^\d+\.\d+\.\d+(-[\w.]+)?$/)
+  })
+})
+
+describe('sample answers of the simulator', () => {
+  it('has one for every call with a callback that a page makes', () => {
+    for (const page of doc.pages) {
+      for (const call of page.calls) {
+        // The report's submit state is answered by the host's own submit control.
+        if (call.answer === 'no-callback' || call.method === 'submitStateCheck') continue
+        expect(call.sample, `${page.path} ${call.module}.${call.method}`).toBeDefined()
+      }
+    }
+  })
+
+  it('fit the contract: every native sample answer and every web page sample passes its schema', () => {
+    const samples = doc.pages.flatMap((p) =>
+      p.calls.flatMap((c) =>
+        c.sample ? [{ ...c.sample, page: p.path, module: c.module, method: c.method }] : [],
+      ),
+    )
+    expect(samples.length).toBeGreaterThan(0)
+    for (const s of samples) expect(sampleProblems(s), `${s.page} ${s.module}.${s.method}`).toEqual([])
+    for (const f of fillSamples()) {
+      const name = webPageName(simPages.find((p) => p.id === f.page)!)!
+      expect(fillProblems(f, name), f.page).toEqual([])
+    }
+  })
+
+  it('would catch a sample off the contract', () => {
+    const [sample] = sampleAnswers().filter(
+      (s) => s.method === 'updateInvoiceInfo' && s.page === 'invoice-detail',
+    )
+    expect(sampleProblems(sample)).toEqual([])
+    const answer = sample.answer as { payload: Record<string, unknown> }
+    expect(
+      sampleProblems({ ...sample, answer: { ...answer, payload: { ...answer.payload, invoiceTitle: 7 } } }),
+    ).toEqual(['payload.invoiceTitle: text expected, got number'])
+  })
+})
