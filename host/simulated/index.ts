@@ -85,7 +85,7 @@ export const builtInHandlers: Readonly<Record<string, ModuleHandlers>> = builtIn
 function snapshotOf(args: unknown[]): string {
   try {
     return JSON.stringify(args) ?? ''
-  } catch {
+  } catch (_) {
     return '[unserialisable]'
   }
 }
