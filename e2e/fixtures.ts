@@ -134,7 +134,8 @@ export interface ScriptedZqr {
   none?: boolean
 }
 
-export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}) {
+/** `base` is where dist/ is served; the test server's root when empty. */
+export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}, base = '') {
   await page.addInitScript((z: ScriptedZqr) => {
     const w = window as unknown as Record<string, any>
     w.__zqr = { asks: 0, sent: [] as string[] }
@@ -149,7 +150,7 @@ export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}) {
       },
     }
   }, zqr)
-  await page.goto(`web/${name}.html`)
+  await page.goto(`${base}web/${name}.html`)
 }
 
 export async function fillPage(page: Page, value: unknown) {
