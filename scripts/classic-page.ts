@@ -33,10 +33,13 @@ export function classicPage(page: string | undefined): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html
+      handler(html) {
+        const out = html
           .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
-          .replace(/(<link rel="stylesheet") crossorigin/g, '$1'),
+          .replace(/(<link rel="stylesheet") crossorigin/g, '$1')
+        if (/type="module"|crossorigin/.test(out)) throw new Error(`${page} still loads a module or a CORS request`)
+        return out
+      },
     },
   }
 }
