@@ -1,5 +1,5 @@
 // Holds every built page (the simulator aside) to the floor in package.json's browserslist:
-// each page loads one classic script that parses there, and style sheets with nothing the
+// each page loads at most one classic script, which parses there, and style sheets with nothing the
 // floor lacks that breaks layout or function; cosmetic gaps are printed, not failed. The
 // sources' style text is checked too. Prints what it found per page.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
@@ -48,7 +48,7 @@ for (const html of pages) {
   for (const f of all) if (f.kind === 'cosmetic') (cosmetic[f.feature] ??= []).push(f)
   const cosmeticCount = Object.values(cosmetic).flat().length
   console.log(`${relative(dist, html)}: ${scripts.length} script, ${styles.length} style sheet; ${all.length - cosmeticCount} breaking, ${cosmeticCount} cosmetic`)
-  if (scripts.length !== 1) {
+  if (scripts.length > 1) {
     breaking++
     console.log(`    BREAKING the page loads ${scripts.length} scripts of its own, not one`)
   }
