@@ -1,13 +1,14 @@
 // What a script or a style sheet uses that the floor in package.json's browserslist
 // (Chromium 61, iOS 12) lacks. Each finding is "breaking" (the page fails or loses its layout
 // there) or "cosmetic" (it looks a little plainer).
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import * as acorn from 'acorn'
 import postcss from 'postcss'
 import DoIUse from 'doiuse/lib/DoIUse.js'
 import { floorBrowsers } from './floor.mjs'
 import { hasEnvFallback } from './env-fallback.mjs'
+import { filesUnder } from './dist-pages.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const browsers = floorBrowsers(root)
@@ -163,22 +164,14 @@ export function scriptFindings(code) {
 // build writes rgba() for the floor, but the dev server serves the sources as they are).
 export function sourceFindings() {
   const findings = []
-  const walkDir = (dir) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name)
-      if (statSync(path).isDirectory()) walkDir(path)
-      else if (/\.(css|vue)$/.test(name)) {
-        const text = readFileSync(path, 'utf8')
-        const styles = name.endsWith('.vue') ? [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]) : [text]
-        for (const style of styles) {
-          for (const m of style.matchAll(/#(?:[0-9a-f]{8}|[0-9a-f]{4})\b/gi)) {
-            findings.push({ kind: 'breaking', feature: 'css-rrggbbaa', title: `hex colour ${m[0]}`, at: relative(root, path), text: '' })
-          }
-        }
-      }
+  for (const path of ['src', 'web'].flatMap((dir) => filesUnder(join(root, dir)))) {
+    if (!/\.(css|vue)$/.test(path)) continue
+    const text = readFileSync(path, 'utf8')
+    const styles = path.endsWith('.vue') ? [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]) : [text]
+    for (const m of styles.flatMap((style) => [...style.matchAll(/#(?:[0-9a-f]{8}|[0-9a-f]{4})\b/gi)])) {
+      findings.push({ kind: 'breaking', feature: 'css-rrggbbaa', title: `hex colour ${m[0]}`, at: relative(root, path), text: '' })
     }
   }
-  for (const dir of ['src', 'web']) walkDir(join(root, dir))
   return findings
 }
 

@@ -2,18 +2,18 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 
+/** Every file under `dir`, at any depth, as absolute paths; none when it does not exist. */
+export function filesUnder(dir) {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? filesUnder(path) : [path]
+  })
+}
+
 /** Every HTML file under the given folders of `dist`, sorted. */
 export function builtPages(dist, folders) {
-  const pages = []
-  const walk = (dir) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else if (name.endsWith('.html')) pages.push(path)
-    }
-  }
-  for (const folder of folders) if (existsSync(join(dist, folder))) walk(join(dist, folder))
-  return pages.sort()
+  return folders.flatMap((f) => filesUnder(join(dist, f))).filter((f) => f.endsWith('.html')).sort()
 }
 
 /** The page's own scripts and style sheets (no remote or data addresses), as absolute paths. */

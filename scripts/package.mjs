@@ -2,23 +2,16 @@
 // (an offline package), with a manifest of every file and its SHA-256, every page's entry
 // and the host contract version. The simulator, a development tool, stays out.
 import { createHash } from 'node:crypto'
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, join, relative, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { zipSync } from 'fflate'
 import { findPages } from './pages.mjs'
+import { filesUnder } from './dist-pages.mjs'
 
 /** Every file of `dist` that a page needs: all but the simulator and the assets only it uses. */
 export function packageFiles(dist) {
-  const all = []
-  const walk = (dir) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else all.push(relative(dist, path).split('\\').join('/'))
-    }
-  }
-  walk(dist)
+  const all = filesUnder(dist).map((f) => relative(dist, f).split('\\').join('/'))
   const isAsset = (f) => f.startsWith('assets/')
   const files = all.filter((f) => !isAsset(f) && !f.startsWith('simulator/'))
   // An asset goes in once a file that goes in names it (pages name scripts and style
