@@ -24,8 +24,14 @@ const places = {
   'file://': async (_page: Page) => pathToFileURL(dist).href + '/',
   [`${APP} (no server)`]: async (page: Page) => {
     await page.route(`${APP}**`, (route) => {
-      const file = join(dist, decodeURIComponent(new URL(route.request().url()).pathname.slice(new URL(APP).pathname.length)))
-      route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' })
+      const file = join(
+        dist,
+        decodeURIComponent(new URL(route.request().url()).pathname.slice(new URL(APP).pathname.length)),
+      )
+      route.fulfill({
+        body: readFileSync(file),
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      })
     })
     return APP
   },
@@ -33,32 +39,46 @@ const places = {
 
 type Check = (page: Page, base: string) => Promise<void>
 
-const firstCall = (path: string, call: string, shows: string, act?: (page: Page) => Promise<void>): Check => async (page, base) => {
-  await openNative(page, base + path, { platform: 'Android' })
-  await expect(page.getByText(shows, { exact: false }).first()).toBeVisible()
-  await act?.(page)
-  await expect.poll(async () => (await hostCalls(page)).map((c) => `${c.module}.${c.method}`)[0]).toBe(call)
-}
+const firstCall =
+  (path: string, call: string, shows: string, act?: (page: Page) => Promise<void>): Check =>
+  async (page, base) => {
+    await openNative(page, base + path, { platform: 'Android' })
+    await expect(page.getByText(shows, { exact: false }).first()).toBeVisible()
+    await act?.(page)
+    await expect.poll(async () => (await hostCalls(page)).map((c) => `${c.module}.${c.method}`)[0]).toBe(call)
+  }
 
 /** The status pages show the host's record in read-only boxes. */
 const showsValue = (page: Page, value: string) =>
-  expect.poll(() => page.evaluate((v) => [...document.querySelectorAll('input, textarea')].some((e) => (e as HTMLInputElement).value === v), value)).toBe(true)
+  expect
+    .poll(() =>
+      page.evaluate(
+        (v) =>
+          [...document.querySelectorAll('input, textarea')].some((e) => (e as HTMLInputElement).value === v),
+        value,
+      ),
+    )
+    .toBe(true)
 
-const statusPage = (name: string, heading: string): Check => async (page, base) => {
-  await openWeb(page, name, {}, base)
-  await expect(page.getByText(heading).first()).toBeVisible()
-  await expect.poll(async () => (await bridgeLog(page)).asks).toBe(1)
-  await fillPage(page, JSON.stringify({ recipient: '李思源' }))
-  await showsValue(page, '李思源')
-}
+const statusPage =
+  (name: string, heading: string): Check =>
+  async (page, base) => {
+    await openWeb(page, name, {}, base)
+    await expect(page.getByText(heading).first()).toBeVisible()
+    await expect.poll(async () => (await bridgeLog(page)).asks).toBe(1)
+    await fillPage(page, JSON.stringify({ recipient: '李思源' }))
+    await showsValue(page, '李思源')
+  }
 
-const displayPage = (name: string): Check => async (page, base) => {
-  await openWeb(page, name, {}, base)
-  await expect(page.getByText('待支付').first()).toBeVisible()
-  await fillPage(page, JSON.stringify({ receiverNameValue: '王嘉怡' }))
-  await expect(page.getByText('王嘉怡')).toBeVisible()
-  expect((await bridgeLog(page)).asks).toBe(0)
-}
+const displayPage =
+  (name: string): Check =>
+  async (page, base) => {
+    await openWeb(page, name, {}, base)
+    await expect(page.getByText('待支付').first()).toBeVisible()
+    await fillPage(page, JSON.stringify({ receiverNameValue: '王嘉怡' }))
+    await expect(page.getByText('王嘉怡')).toBeVisible()
+    expect((await bridgeLog(page)).asks).toBe(0)
+  }
 
 const typeInto = async (page: Page, label: string, text: string) => {
   await page.getByRole('textbox', { name: label, exact: true }).tap()
@@ -66,22 +86,53 @@ const typeInto = async (page: Page, label: string, text: string) => {
 }
 
 const CHECKS: Record<string, Check> = {
-  'src/js/pages/book-invoice/index.html': firstCall('src/js/pages/book-invoice/index.html', 'Invoice.reload', '暂无可开票记录'),
-  'src/js/pages/create-invoice/index.html': firstCall('src/js/pages/create-invoice/index.html', 'Invoice.submitInvoiceInfo', '发票类型', async (page) => {
-    await typeInto(page, '公司抬头', '上海极光出行科技有限公司')
-    await typeInto(page, '纳税人识别号', '91310000MA1K4XXX0B')
-    await typeInto(page, '邮箱', 'finance@jiguang-mobility.cn')
-    await page.getByRole('button', { name: '提交' }).tap()
-  }),
-  'src/js/pages/invoice-detail/index.html': firstCall('src/js/pages/invoice-detail/index.html', 'Invoice.updateInvoiceInfo', '物流信息'),
-  'src/js/pages/CarSale/vehicle-list/index.html': firstCall('src/js/pages/CarSale/vehicle-list/index.html', 'zqRentalAndSale.obtainVehicleListData', '默认排序'),
-  'src/zelvorCarSales/index.html': firstCall('src/zelvorCarSales/index.html', 'zqZelvorCarSale.fetchData', '选择提车门店'),
-  'src/js/pages/TestDrive/deepdrive-protocol/index.html': firstCall('src/js/pages/TestDrive/deepdrive-protocol/index.html', 'zqTestDrive.protocolDetail', '车辆试驾协议'),
-  'src/DTD/preview/index.html': firstCall('src/DTD/preview/index.html', 'zqDTD.submitStateCheck', '本次试驾整体评价', (page) =>
-    page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '4星' }).tap(),
+  'src/js/pages/book-invoice/index.html': firstCall(
+    'src/js/pages/book-invoice/index.html',
+    'Invoice.reload',
+    '暂无可开票记录',
   ),
-  'src/js/pages/order-report/index.html': firstCall('src/js/pages/order-report/index.html', 'zqImage.camera', '车辆问题描述', (page) =>
-    page.getByRole('button', { name: '车头照片', exact: true }).tap(),
+  'src/js/pages/create-invoice/index.html': firstCall(
+    'src/js/pages/create-invoice/index.html',
+    'Invoice.submitInvoiceInfo',
+    '发票类型',
+    async (page) => {
+      await typeInto(page, '公司抬头', '上海极光出行科技有限公司')
+      await typeInto(page, '纳税人识别号', '91310000MA1K4XXX0B')
+      await typeInto(page, '邮箱', 'finance@jiguang-mobility.cn')
+      await page.getByRole('button', { name: '提交' }).tap()
+    },
+  ),
+  'src/js/pages/invoice-detail/index.html': firstCall(
+    'src/js/pages/invoice-detail/index.html',
+    'Invoice.updateInvoiceInfo',
+    '物流信息',
+  ),
+  'src/js/pages/CarSale/vehicle-list/index.html': firstCall(
+    'src/js/pages/CarSale/vehicle-list/index.html',
+    'zqRentalAndSale.obtainVehicleListData',
+    '默认排序',
+  ),
+  'src/zelvorCarSales/index.html': firstCall(
+    'src/zelvorCarSales/index.html',
+    'zqZelvorCarSale.fetchData',
+    '选择提车门店',
+  ),
+  'src/js/pages/TestDrive/deepdrive-protocol/index.html': firstCall(
+    'src/js/pages/TestDrive/deepdrive-protocol/index.html',
+    'zqTestDrive.protocolDetail',
+    '车辆试驾协议',
+  ),
+  'src/DTD/preview/index.html': firstCall(
+    'src/DTD/preview/index.html',
+    'zqDTD.submitStateCheck',
+    '本次试驾整体评价',
+    (page) => page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '4星' }).tap(),
+  ),
+  'src/js/pages/order-report/index.html': firstCall(
+    'src/js/pages/order-report/index.html',
+    'zqImage.camera',
+    '车辆问题描述',
+    (page) => page.getByRole('button', { name: '车头照片', exact: true }).tap(),
   ),
   // The invite screen asks its host for nothing; it takes the platform from the host's configuration.
   'src/share/index.html': async (page, base) => {

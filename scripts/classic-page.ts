@@ -25,8 +25,15 @@ export function classicPage(page: string | undefined): Plugin {
     generateBundle(_, bundle) {
       const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
       for (const chunk of chunks) {
-        if (chunks.length > 1 || chunk.imports.length || chunk.dynamicImports.length || chunk.exports.length) {
-          this.error(`${page} must build into one script that imports and exports nothing (${chunk.fileName})`)
+        if (
+          chunks.length > 1 ||
+          chunk.imports.length ||
+          chunk.dynamicImports.length ||
+          chunk.exports.length
+        ) {
+          this.error(
+            `${page} must build into one script that imports and exports nothing (${chunk.fileName})`,
+          )
         }
         chunk.code = `(function(){"use strict";\n${chunk.code}})();\n`
       }
@@ -37,7 +44,8 @@ export function classicPage(page: string | undefined): Plugin {
         const out = html
           .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
           .replace(/(<link rel="stylesheet") crossorigin/g, '$1')
-        if (/type="module"|crossorigin/.test(out)) throw new Error(`${page} still loads a module or a CORS request`)
+        if (/type="module"|crossorigin/.test(out))
+          throw new Error(`${page} still loads a module or a CORS request`)
         return out
       },
     },

@@ -47,14 +47,18 @@ for (const html of pages) {
   const cosmetic = {}
   for (const f of all) if (f.kind === 'cosmetic') (cosmetic[f.feature] ??= []).push(f)
   const cosmeticCount = Object.values(cosmetic).flat().length
-  console.log(`${relative(dist, html)}: ${scripts.length} script, ${styles.length} style sheet; ${all.length - cosmeticCount} breaking, ${cosmeticCount} cosmetic`)
+  console.log(
+    `${relative(dist, html)}: ${scripts.length} script, ${styles.length} style sheet; ${all.length - cosmeticCount} breaking, ${cosmeticCount} cosmetic`,
+  )
   if (scripts.length > 1) {
     breaking++
     console.log(`    BREAKING the page loads ${scripts.length} scripts of its own, not one`)
   }
   for (const [file, findings] of files) printBreaking(relative(dist, file), findings)
   for (const [feature, uses] of Object.entries(cosmetic)) {
-    console.log(`    cosmetic ${feature} ×${uses.length}: ${COSMETIC[feature]} (${[...new Set(uses.map((u) => u.text))].join(' | ').slice(0, 110)})`)
+    console.log(
+      `    cosmetic ${feature} ×${uses.length}: ${COSMETIC[feature]} (${[...new Set(uses.map((u) => u.text))].join(' | ').slice(0, 110)})`,
+    )
   }
 }
 const sources = sourceFindings()

@@ -113,7 +113,10 @@ function regexCall(n) {
   const [pattern, flags] = n.arguments
   if (n.callee.type !== 'Identifier' || n.callee.name !== 'RegExp' || pattern?.type !== 'Literal') return
   if (typeof pattern.value !== 'string') return
-  return regexFault(pattern.value.replace(/\\.|\//g, (m) => (m === '/' ? '\\/' : m)).replace(/\n/g, '\\n'), flags?.type === 'Literal' ? String(flags.value) : '')
+  return regexFault(
+    pattern.value.replace(/\\.|\//g, (m) => (m === '/' ? '\\/' : m)).replace(/\n/g, '\\n'),
+    flags?.type === 'Literal' ? String(flags.value) : '',
+  )
 }
 
 /** Named groups, lookbehind, the s flag and property escapes came in ES2018 (Chromium 62–64). */
@@ -144,18 +147,37 @@ export function scriptFindings(code) {
     return `${lines.length}:${lines[lines.length - 1].length + 1}`
   }
   for (const m of code.matchAll(/\bimport\s*(?:\.\s*meta\b|\()/g)) {
-    findings.push({ kind: 'breaking', feature: 'module-syntax', title: m[0].replace(/\s/g, ''), at: locate(m.index), text: code.slice(m.index, m.index + 40) })
+    findings.push({
+      kind: 'breaking',
+      feature: 'module-syntax',
+      title: m[0].replace(/\s/g, ''),
+      at: locate(m.index),
+      text: code.slice(m.index, m.index + 40),
+    })
   }
   let ast
   try {
     ast = acorn.parse(code, { ecmaVersion: 2018, sourceType: 'script', locations: true })
   } catch (e) {
-    findings.push({ kind: 'breaking', feature: 'syntax', title: `does not parse as ES2017 + object rest/spread: ${e.message}`, at: '', text: code.slice(Math.max(0, e.pos - 30), e.pos + 30) })
+    findings.push({
+      kind: 'breaking',
+      feature: 'syntax',
+      title: `does not parse as ES2017 + object rest/spread: ${e.message}`,
+      at: '',
+      text: code.slice(Math.max(0, e.pos - 30), e.pos + 30),
+    })
     return findings
   }
   walk(ast, (node) => {
     const fault = ES2018_ONLY[node.type]?.(node)
-    if (fault) findings.push({ kind: 'breaking', feature: 'syntax', title: fault, at: `${node.loc.start.line}:${node.loc.start.column + 1}`, text: code.slice(node.start, node.start + 60) })
+    if (fault)
+      findings.push({
+        kind: 'breaking',
+        feature: 'syntax',
+        title: fault,
+        at: `${node.loc.start.line}:${node.loc.start.column + 1}`,
+        text: code.slice(node.start, node.start + 60),
+      })
   })
   return findings
 }
@@ -167,11 +189,18 @@ export function sourceFindings() {
   for (const path of ['src', 'web'].flatMap((dir) => filesUnder(join(root, dir)))) {
     if (!/\.(css|vue)$/.test(path)) continue
     const text = readFileSync(path, 'utf8')
-    const styles = path.endsWith('.vue') ? [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]) : [text]
+    const styles = path.endsWith('.vue')
+      ? [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+      : [text]
     for (const m of styles.flatMap((style) => [...style.matchAll(/#(?:[0-9a-f]{8}|[0-9a-f]{4})\b/gi)])) {
-      findings.push({ kind: 'breaking', feature: 'css-rrggbbaa', title: `hex colour ${m[0]}`, at: relative(root, path), text: '' })
+      findings.push({
+        kind: 'breaking',
+        feature: 'css-rrggbbaa',
+        title: `hex colour ${m[0]}`,
+        at: relative(root, path),
+        text: '',
+      })
     }
   }
   return findings
 }
-

@@ -45,7 +45,10 @@ describe('style sheets on the floor', () => {
     ['.a{padding-bottom:0;padding-bottom:env(safe-area-inset-bottom)}', []],
     ['.a{bottom:8vw;left:0;bottom:calc(8vw + env(safe-area-inset-bottom))}', []],
     ['.a{padding-bottom:calc(8vw + env(safe-area-inset-bottom))}', ['breaking css-env-function']],
-    ['.a{padding-bottom:constant(safe-area-inset-bottom);padding-bottom:env(safe-area-inset-bottom)}', ['breaking css-env-function']],
+    [
+      '.a{padding-bottom:constant(safe-area-inset-bottom);padding-bottom:env(safe-area-inset-bottom)}',
+      ['breaking css-env-function'],
+    ],
     ['.a{color:#00000080}', ['breaking css-rrggbbaa']],
     ['.a :where(b,c){color:red}', ['breaking css-matches-pseudo']],
     ['.a :-webkit-any(b,c){color:red}.a :is(b,c){color:red}', []],

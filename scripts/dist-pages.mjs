@@ -13,7 +13,10 @@ export function filesUnder(dir) {
 
 /** Every HTML file under the given folders of `dist`, sorted. */
 export function builtPages(dist, folders) {
-  return folders.flatMap((f) => filesUnder(join(dist, f))).filter((f) => f.endsWith('.html')).sort()
+  return folders
+    .flatMap((f) => filesUnder(join(dist, f)))
+    .filter((f) => f.endsWith('.html'))
+    .sort()
 }
 
 /** The page's own scripts and style sheets (no remote or data addresses), as absolute paths. */

@@ -6,9 +6,18 @@ const run = (css: string) => postcss([envFallback()]).process(css, { from: undef
 
 describe('env() fallbacks', () => {
   it.each([
-    ['.a{padding-bottom:env(safe-area-inset-bottom)}', '.a{padding-bottom:0px;padding-bottom:env(safe-area-inset-bottom)}'],
-    ['.a{height:calc(10vw + env(safe-area-inset-bottom))}', '.a{height:calc(10vw + 0px);height:calc(10vw + env(safe-area-inset-bottom))}'],
-    ['.a{padding:0 0 env(safe-area-inset-bottom, 12px)}', '.a{padding:0 0 12px;padding:0 0 env(safe-area-inset-bottom, 12px)}'],
+    [
+      '.a{padding-bottom:env(safe-area-inset-bottom)}',
+      '.a{padding-bottom:0px;padding-bottom:env(safe-area-inset-bottom)}',
+    ],
+    [
+      '.a{height:calc(10vw + env(safe-area-inset-bottom))}',
+      '.a{height:calc(10vw + 0px);height:calc(10vw + env(safe-area-inset-bottom))}',
+    ],
+    [
+      '.a{padding:0 0 env(safe-area-inset-bottom, 12px)}',
+      '.a{padding:0 0 12px;padding:0 0 env(safe-area-inset-bottom, 12px)}',
+    ],
     [
       '.a{padding-top:constant(safe-area-inset-top);padding-top:env(safe-area-inset-top)}',
       '.a{padding-top:0px;padding-top:constant(safe-area-inset-top);padding-top:env(safe-area-inset-top)}',

@@ -28,5 +28,5 @@ export function floorTargets(root) {
 
 function compare(a, b) {
   const [x, y] = [a, b].map((v) => v.split('.').map(Number))
-  return (x[0] - y[0]) || ((x[1] ?? 0) - (y[1] ?? 0))
+  return x[0] - y[0] || (x[1] ?? 0) - (y[1] ?? 0)
 }

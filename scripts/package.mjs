@@ -17,9 +17,12 @@ export function packageFiles(dist) {
   // An asset goes in once a file that goes in names it (pages name scripts and style
   // sheets, which name images and fonts).
   let pending = all.filter(isAsset)
-  for (let added = true; added; ) {
+  for (let added = true; added;) {
     added = false
-    const text = files.filter((f) => /\.(html|js|css)$/.test(f)).map((f) => readFileSync(join(dist, f), 'utf8')).join('\n')
+    const text = files
+      .filter((f) => /\.(html|js|css)$/.test(f))
+      .map((f) => readFileSync(join(dist, f), 'utf8'))
+      .join('\n')
     pending = pending.filter((a) => {
       if (!text.includes(basename(a))) return true
       files.push(a)
@@ -47,7 +50,9 @@ export function manifest({ dist, files, name, version, contractVersion, pages })
 /** The zip archive: the files under their dist/ paths and manifest.json, with fixed dates so that the same build gives the same archive. */
 export function archive(dist, m) {
   const mtime = new Date('2000-01-01T00:00:00Z')
-  const entries = { 'manifest.json': [new TextEncoder().encode(JSON.stringify(m, null, 2) + '\n'), { mtime }] }
+  const entries = {
+    'manifest.json': [new TextEncoder().encode(JSON.stringify(m, null, 2) + '\n'), { mtime }],
+  }
   for (const { path } of m.files) entries[path] = [readFileSync(join(dist, path)), { mtime }]
   return zipSync(entries, { level: 9 })
 }
@@ -58,7 +63,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { name, version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
   const contractVersion = JSON.parse(readFileSync(join(root, 'host/contract-version.json'), 'utf8')).version
   const pages = {}
-  for (const [entry, file] of Object.entries(findPages(root))) if (entry !== 'simulator') pages[entry] = relative(root, file)
+  for (const [entry, file] of Object.entries(findPages(root)))
+    if (entry !== 'simulator') pages[entry] = relative(root, file)
   const files = packageFiles(dist)
   const missing = Object.values(pages).filter((p) => !files.includes(p))
   if (missing.length) {
@@ -73,5 +79,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   writeFileSync(`${base}.zip`, zip)
   writeFileSync(`${base}.manifest.json`, JSON.stringify(m, null, 2) + '\n')
   const sha = createHash('sha256').update(zip).digest('hex')
-  console.log(`package: ${relative(root, base)}.zip (${(zip.length / 1024).toFixed(1)} KB, ${files.length} files, ${Object.keys(pages).length} pages, contract ${contractVersion}), sha256 ${sha}`)
+  console.log(
+    `package: ${relative(root, base)}.zip (${(zip.length / 1024).toFixed(1)} KB, ${files.length} files, ${Object.keys(pages).length} pages, contract ${contractVersion}), sha256 ${sha}`,
+  )
 }

@@ -11,7 +11,10 @@ const put = (path: string, text: string) => {
   mkdirSync(dirname(join(dist, path)), { recursive: true })
   writeFileSync(join(dist, path), text)
 }
-put('src/a/index.html', '<script defer src="../../assets/a-1.js"></script><link rel="stylesheet" href="../../assets/a-2.css">')
+put(
+  'src/a/index.html',
+  '<script defer src="../../assets/a-1.js"></script><link rel="stylesheet" href="../../assets/a-2.css">',
+)
 put('web/B.html', '<script defer src="../assets/b-3.js"></script>')
 put('contract/check.html', '<p>check</p>')
 put('assets/a-1.js', 'x="../../assets/star-4.svg"')
