@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { floorTargets } from './floor.mjs'
 import { builtPages, pageAssets } from './dist-pages.mjs'
-import { COSMETIC, scriptFindings, sourceFindings, styleFindings } from './compat.mjs'
+import { BREAKING, COSMETIC, htmlFindings, scriptFindings, sourceFindings, styleFindings } from './compat.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const dist = join(root, 'dist')
@@ -30,9 +30,11 @@ const cssOf = (f) => {
   return cssChecked.get(f)
 }
 let breaking = 0
+const found = new Set()
 const printBreaking = (label, findings) => {
   for (const f of findings.filter((f) => f.kind === 'breaking')) {
     breaking++
+    found.add(f.feature)
     const missing = f.missing ? ` (missing in ${f.missing})` : ''
     console.log(`    BREAKING ${label} ${f.at} ${f.title}${missing}${f.text ? `: ${f.text}` : ''}`)
   }
@@ -40,6 +42,7 @@ const printBreaking = (label, findings) => {
 for (const html of pages) {
   const { scripts, styles } = pageAssets(html)
   const files = [
+    [html, htmlFindings(readFileSync(html, 'utf8'))],
     ...scripts.map((f) => [f, scriptFindings(readFileSync(f, 'utf8'))]),
     ...(await Promise.all(styles.map(async (f) => [f, await cssOf(f)]))),
   ]
@@ -66,6 +69,10 @@ console.log(`sources (style text in src/, web/): ${sources.length} breaking`)
 printBreaking('source', sources)
 
 if (breaking) {
+  for (const feature of found)
+    console.error(
+      `  ${feature}: ${BREAKING[feature] ?? 'missing on the floor: the declaration or rule is dropped there'}`,
+    )
   console.error(`compat check: ${breaking} use(s) of what the floor lacks would break a page there`)
   process.exit(1)
 }

@@ -13,10 +13,22 @@ import { filesUnder } from './dist-pages.mjs'
 const root = resolve(import.meta.dirname, '..')
 const browsers = floorBrowsers(root)
 
-// Style features the floor lacks whose loss leaves the page usable and laid out. Every other
-// feature that some floor browser lacks breaks a page: the declaration (or the whole rule,
-// for a selector) is dropped there. So do 8-digit hex colours (css-rrggbbaa) and an env()
-// without a fallback declaration before it (css-env-function).
+// What the floor lacks that breaks a page there, with what happens. Any other style feature
+// that a floor browser lacks outright, and that COSMETIC does not name, is breaking too: the
+// declaration (or, for a selector, the whole rule) is dropped there.
+export const BREAKING = {
+  syntax: 'the page script does not parse: a blank page',
+  'module-script':
+    'a module script or a crossorigin load: refused from file:// and app schemes, a blank page',
+  'module-syntax': 'import.meta or import() in a classic script: a blank page',
+  'css-env-function':
+    'env() with no fallback declaration before it: the declaration is dropped (Chromium 61-68)',
+  'css-rrggbbaa': 'an 8- or 4-digit hex colour: the declaration is dropped (Chromium 61)',
+  'css-matches-pseudo': ':is() or :where() with no :-webkit-any() twin: the rule is dropped (Chromium 61-87)',
+}
+
+// Style features the floor lacks whose loss leaves the page usable and laid out: reported,
+// never failed.
 export const COSMETIC = {
   'flexbox-gap': 'items sit without the gap between them',
   'aspect-ratio': 'a box takes its content height instead of its proportion',
@@ -137,6 +149,17 @@ function walk(node, visit) {
     if (Array.isArray(value)) for (const v of value) walk(v, visit)
     else if (value && typeof value === 'object' && typeof value.type === 'string') walk(value, visit)
   }
+}
+
+/** What a page's HTML loads in a way that file:// and app schemes refuse. */
+export function htmlFindings(html) {
+  return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:type="module"|crossorigin)[^>]*>/g)].map((m) => ({
+    kind: 'breaking',
+    feature: 'module-script',
+    title: 'loaded as a module or with crossorigin',
+    at: '',
+    text: m[0].slice(0, 90),
+  }))
 }
 
 /** What a script's text uses that the floor lacks; it is to run as a classic script. */

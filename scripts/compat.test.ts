@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { scriptFindings, styleFindings } from './compat.mjs'
+import { htmlFindings, scriptFindings, styleFindings } from './compat.mjs'
 
 const kinds = (findings: { kind: string; feature: string }[]) => findings.map((f) => `${f.kind} ${f.feature}`)
 
@@ -59,5 +59,15 @@ describe('style sheets on the floor', () => {
     ['.a{overflow-wrap:break-word}', []],
   ])('%s', async (css, expected) => {
     expect(kinds(await styleFindings(css, 'test.css'))).toEqual(expected)
+  })
+})
+
+describe('how a page loads its files', () => {
+  it.each([
+    ['<script defer src="../assets/a.js"></script><link rel="stylesheet" href="../assets/a.css">', []],
+    ['<script type="module" crossorigin src="../assets/a.js"></script>', ['breaking module-script']],
+    ['<link rel="stylesheet" crossorigin href="../assets/a.css">', ['breaking module-script']],
+  ])('%s', (html, expected) => {
+    expect(kinds(htmlFindings(html))).toEqual(expected)
   })
 })
