@@ -1,9 +1,23 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import { asChromium61 } from './floorCss'
 
 // Every browser test fails on an uncaught page error, a console error or a
-// Content-Security-Policy violation.
-export const test = base.extend<{ pageErrors: string[] }>({
+// Content-Security-Policy violation. In the "floor" project, style sheets arrive as Chromium 61 keeps them.
+export const test = base.extend<{ pageErrors: string[]; floorCss: boolean; styleFilter: void }>({
+  floorCss: [false, { option: true }],
+  styleFilter: [
+    async ({ page, floorCss }, use) => {
+      if (floorCss) {
+        await page.context().route('**/*.css', async (route) => {
+          const response = await route.fetch()
+          route.fulfill({ response, body: asChromium61(await response.text()) })
+        })
+      }
+      await use()
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = []
