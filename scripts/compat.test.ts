@@ -39,7 +39,8 @@ describe('scripts on the floor', () => {
   })
 })
 
-describe('style sheets on the floor', () => {
+// The first check loads the browser data: give it room on a busy machine.
+describe('style sheets on the floor', { timeout: 20_000 }, () => {
   it.each([
     ['.a{color:rgba(0,0,0,.5)}', []],
     ['.a{padding-bottom:0;padding-bottom:env(safe-area-inset-bottom)}', []],
