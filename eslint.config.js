@@ -27,7 +27,17 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // Code that runs in the web view: the oldest ones (Chromium 61) cannot parse `catch {}`.
+    files: ['{src,web,host,simulator}/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'CatchClause[param=null]', message: 'Name the caught error, `catch (_)`: Chromium 61 cannot parse `catch {}`.' }],
     },
   },
 )

@@ -8,7 +8,7 @@ process.env.E2E_PORT ||= execFileSync(process.execPath, ['scripts/free-port.mjs'
 process.env.CHROMIUM_PATH ||= findChromium() ?? ''
 const port = Number(process.env.E2E_PORT)
 
-export default defineConfig({
+export default defineConfig<{ floorCss: boolean }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -31,6 +31,13 @@ export default defineConfig({
     locale: 'zh-CN',
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium' },
+    // Every flow again with style sheets as Chromium 61 keeps them (e2e/floorCss.ts), but the
+    // focus ring checks (:focus-visible is a cosmetic gap there) and the file:// tests, whose
+    // requests cannot be intercepted.
+    { name: 'floor', use: { floorCss: true }, testIgnore: ['**/a11y-states.test.ts', '**/offline.test.ts'] },
+  ],
   webServer: {
     // The tests' server is theirs alone: it neither takes nor minds the lock of a preview someone runs.
     command: `npx vite preview --bypass-lock --port ${port} --strictPort --host 127.0.0.1`,

@@ -1,19 +1,23 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { findPages } from './scripts/pages.mjs'
+import { floorTargets } from './scripts/floor.mjs'
 import { rpx } from './scripts/rpx.ts'
 import { simulatorServer } from './scripts/simulator-server.ts'
+import { envFallback } from './scripts/env-fallback.mjs'
+import { classicPage } from './scripts/classic-page.ts'
 
 const root = resolve(import.meta.dirname)
 
-// `npm run build` builds one page at a time (scripts/build.mjs names it); a plain `vite build`
-// builds them all together.
+// A build makes one page (scripts/build.mjs names it): each page is one classic script.
 const pages = findPages(root)
 const only = process.env.BUILD_ENTRY
 if (only && !pages[only]) throw new Error(`no page named ${only}`)
 const input = only ? { [only]: pages[only] } : pages
+// Scripts and style sheets are written for the oldest web views in package.json's browserslist.
+const floor = floorTargets(root)
 
 // Every page gets the same Content-Security-Policy (no inline script, no plug-ins) and an empty
 // icon, so that a new page cannot be left without them. Only the dev server's pages may also
@@ -48,7 +52,7 @@ function pageHead(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), simulatorServer(root), pageHead()],
+  plugins: [vue(), simulatorServer(root), pageHead(), classicPage(only && relative(root, pages[only]))],
   // Every component is written with `setup`: the runtime leaves out the options API.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
@@ -58,11 +62,12 @@ export default defineConfig({
       '@common': join(root, 'src/js/common'),
     },
   },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), envFallback()] } },
   build: {
     outDir: 'dist',
     emptyOutDir: !only,
-    target: 'es2019',
+    target: floor,
+    cssTarget: floor,
     rollupOptions: { input },
     // The bundle's own images stay files: inlining them would put every picture into every page script.
     assetsInlineLimit: (file) => (file.includes('/src/runtime/images/') ? false : undefined),

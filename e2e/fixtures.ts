@@ -1,9 +1,23 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import { asChromium61 } from './floorCss'
 
 // Every browser test fails on an uncaught page error, a console error or a
-// Content-Security-Policy violation.
-export const test = base.extend<{ pageErrors: string[] }>({
+// Content-Security-Policy violation. In the "floor" project, style sheets arrive as Chromium 61 keeps them.
+export const test = base.extend<{ pageErrors: string[]; floorCss: boolean; styleFilter: void }>({
+  floorCss: [false, { option: true }],
+  styleFilter: [
+    async ({ page, floorCss }, use) => {
+      if (floorCss) {
+        await page.context().route('**/*.css', async (route) => {
+          const response = await route.fetch()
+          route.fulfill({ response, body: asChromium61(await response.text()) })
+        })
+      }
+      await use()
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = []
@@ -134,7 +148,8 @@ export interface ScriptedZqr {
   none?: boolean
 }
 
-export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}) {
+/** `base` is where dist/ is served; the test server's root when empty. */
+export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}, base = '') {
   await page.addInitScript((z: ScriptedZqr) => {
     const w = window as unknown as Record<string, any>
     w.__zqr = { asks: 0, sent: [] as string[] }
@@ -149,7 +164,7 @@ export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}) {
       },
     }
   }, zqr)
-  await page.goto(`web/${name}.html`)
+  await page.goto(`${base}web/${name}.html`)
 }
 
 export async function fillPage(page: Page, value: unknown) {

@@ -1,4 +1,4 @@
-import { plainText } from './js/common/text'
+import { plainText, wellFormed } from './js/common/text'
 
 // Every value a deployment may want to change, with its default. Nothing else in the code
 // carries these as literals.
@@ -15,8 +15,6 @@ export const settings = {
 
 /** The address a courier number is looked up at. The number is encoded as a query value. */
 export function courierSearchUrl(courierNumber: unknown): string {
-  const n = plainText(courierNumber)
-  // A lone surrogate half (JSON may carry one) has no UTF-8 form and would make the encoding
-  // throw; it goes as U+FFFD instead.
-  return `${settings.webSearchEndpoint}/s?ie=utf-8&wd=${encodeURIComponent(n.replace(/\p{Cs}/gu, '\ufffd'))}`
+  // A lone surrogate half would make the encoding throw; it goes as U+FFFD instead.
+  return `${settings.webSearchEndpoint}/s?ie=utf-8&wd=${encodeURIComponent(wellFormed(plainText(courierNumber)))}`
 }

@@ -99,7 +99,7 @@ export const builtInHandlers: Readonly<Record<string, ModuleHandlers>> = builtIn
 function snapshotOf(args: unknown[]): string {
   try {
     return JSON.stringify(args) ?? ''
-  } catch {
+  } catch (_) {
     return '[unserialisable]'
   }
 }

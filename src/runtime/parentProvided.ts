@@ -8,7 +8,7 @@ export function parentProvided<T>(key: string): T | undefined {
     if (window.parent === window) return undefined
     const provide = (window.parent as unknown as Record<string, unknown>)[key]
     return typeof provide === 'function' ? (provide as (w: Window) => T | undefined)(window) : undefined
-  } catch {
+  } catch (_) {
     return undefined
   }
 }

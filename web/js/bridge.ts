@@ -16,7 +16,7 @@ export function parseRecord(text: unknown): HostRecord | undefined {
     return typeof value === 'object' && value !== null && !Array.isArray(value)
       ? (value as HostRecord)
       : undefined
-  } catch {
+  } catch (_) {
     return undefined
   }
 }

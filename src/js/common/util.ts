@@ -28,7 +28,7 @@ export const utilFunc = {
       const face = new FontFace('iconfont', `url("${settings.iconFontUrl}") format("truetype")`)
       document.fonts.add(face)
       fontRegistered = true
-    } catch {
+    } catch (_) {
       // A runtime without font registration draws no icon font; nothing depends on it.
     }
   },
@@ -46,7 +46,7 @@ export const utilFunc = {
       const raw = eq === -1 ? '' : pair.slice(eq + 1)
       try {
         return decodeURIComponent(raw)
-      } catch {
+      } catch (_) {
         return undefined
       }
     }
