@@ -19,7 +19,7 @@ function json<T>(text: string | null): T | undefined {
   try {
     const value: unknown = JSON.parse(text)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
-  } catch {
+  } catch (_) {
     return undefined
   }
 }

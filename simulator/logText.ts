@@ -5,7 +5,7 @@ export function readable(text: string): string {
   try {
     const value: unknown = JSON.parse(text)
     return JSON.stringify(value) === text ? JSON.stringify(value, null, 2) : text
-  } catch {
+  } catch (_) {
     return text
   }
 }
@@ -37,7 +37,7 @@ export const valueText = (value: unknown) => (typeof value === 'string' ? readab
 export async function copyText(text: string) {
   try {
     await navigator.clipboard.writeText(text)
-  } catch {
+  } catch (_) {
     // Pages served over plain HTTP to another machine have no clipboard API.
     const area = document.createElement('textarea')
     area.value = text

@@ -113,7 +113,7 @@ export function serialised<T>(value: T): T {
   try {
     const text = JSON.stringify(value)
     return text === undefined ? (undefined as T) : (JSON.parse(text) as T)
-  } catch {
+  } catch (_) {
     return value
   }
 }

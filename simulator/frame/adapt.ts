@@ -57,7 +57,7 @@ export function adaptFrame(win: Window, setting: FrameSetting) {
       let rules: CSSRuleList
       try {
         rules = sheet.cssRules
-      } catch {
+      } catch (_) {
         continue // a style sheet from elsewhere cannot be read
       }
       adapted.add(sheet)

@@ -10,7 +10,7 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return value
   try {
     return JSON.stringify(value) ?? String(value)
-  } catch {
+  } catch (_) {
     return String(value)
   }
 }
