@@ -135,7 +135,7 @@ export interface ScriptedZqr {
   /** The bridge has no askData. */
   noAskData?: boolean
   /** Bridge methods that throw once they have recorded the call. */
-  throws?: ('askData' | 'confirmToPay')[]
+  throws?: readonly ('askData' | 'confirmToPay')[]
 }
 
 export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}) {
