@@ -222,9 +222,9 @@ function txtaAutoHeight(box: HTMLTextAreaElement) {
   const initial = box.offsetHeight
   const limit =
     MAX_BOX_HEIGHT + 2 * (Math.round(parseFloat(getComputedStyle(box).lineHeight)) - BASE_LINE_HEIGHT)
-  const fit = (limit: number) => {
+  const fit = (max: number) => {
     box.style.height = `${initial}px`
-    box.style.height = `${Math.min(contentHeight(box), limit)}px`
+    box.style.height = `${Math.min(contentHeight(box), max)}px`
   }
   box.style.overflowY = 'auto'
   fit(Infinity)

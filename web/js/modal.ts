@@ -8,7 +8,7 @@ import { el, isHeldActivation, uid } from './dom'
  * A tap on the overlay this soon after the dialog opened is the second tap of a double tap on
  * the button that opened it, not a choice to close.
  */
-export const OPENING_TAP_MS = 500
+const OPENING_TAP_MS = 500
 
 export interface Modal {
   element: HTMLElement
