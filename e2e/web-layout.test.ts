@@ -133,15 +133,9 @@ for (const name of Object.keys(FILL)) {
   }
 }
 
-/** The ring a person sees round the focused control: its own outline or its row's inset shadow. */
+/** Whether the focused control shows a focus ring. */
 const ring = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement
-    const row = el.closest('.item')
-    const outline = getComputedStyle(el).outlineStyle !== 'none'
-    const shadow = !!row && getComputedStyle(row).boxShadow !== 'none'
-    return { focused: el.getAttribute('aria-label') ?? el.id, ring: outline || shadow }
-  })
+  page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle !== 'none')
 
 for (const [name, tapped] of [
   ['CreateBill', '公司抬头'],
@@ -154,14 +148,14 @@ for (const [name, tapped] of [
     const field = page.getByRole('textbox', { name: tapped, exact: true })
     await field.tap()
     await expect(field).toBeFocused()
-    expect((await ring(page)).ring).toBe(false)
+    expect(await ring(page)).toBe(false)
     await page.keyboard.press('Tab')
-    expect((await ring(page)).ring).toBe(true)
+    expect(await ring(page)).toBe(true)
     await page.keyboard.press('Shift+Tab')
     await expect(field).toBeFocused()
-    expect((await ring(page)).ring).toBe(true)
+    expect(await ring(page)).toBe(true)
     // A touch ends the keyboard's turn.
     await field.tap()
-    expect((await ring(page)).ring).toBe(false)
+    expect(await ring(page)).toBe(false)
   })
 }

@@ -38,7 +38,7 @@ function item(label: string, required: boolean, forId: string | undefined, value
     el('label', { for: forId }, label),
     required && el('span', { class: 'required', 'aria-hidden': 'true' }, '*'),
   )
-  return el('div', { class: 'item item--field' }, labelNode, el('div', { class: 'itemValue' }, value))
+  return el('div', { class: 'item' }, labelNode, el('div', { class: 'itemValue' }, value))
 }
 
 /** A row with a box bound to a text field of the state. */

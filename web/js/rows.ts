@@ -13,7 +13,7 @@ export interface ValueRow {
 function item(label: string, forId: string | undefined, ...value: Node[]) {
   return el(
     'div',
-    { class: 'item item--field' },
+    { class: 'item' },
     el('label', { class: 'itemLabel', for: forId }, label),
     el('div', { class: 'itemValue' }, ...value),
   )
