@@ -19,18 +19,20 @@ const input = only ? { [only]: pages[only] } : pages
 // Scripts and style sheets are written for the oldest web views in package.json's browserslist.
 const floor = floorTargets(root)
 
-// Every page gets the same Content-Security-Policy (no inline script, no plug-ins) and an empty
-// icon, so that a new page cannot be left without them. Only the dev server's pages may also
-// talk to its client over a web socket.
+// Every page gets the same Content-Security-Policy (no inline script or style, no plug-ins, no
+// form posts) and an empty icon, so that a new page cannot be left without them. Only the dev
+// server's pages may also talk to its client over a web socket and take the style elements it
+// injects.
 const PAGE_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
+  "style-src 'self'",
   'img-src * data: blob:',
   'font-src * data:',
   "connect-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
+  "form-action 'none'",
 ].join('; ')
 
 function pageHead(): Plugin {
@@ -39,7 +41,12 @@ function pageHead(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html, ctx) {
-        const dev = (policy: string) => (ctx.server ? policy.replace("connect-src 'self'", "connect-src 'self' ws: wss:") : policy)
+        const dev = (policy: string) =>
+          ctx.server
+            ? policy
+                .replace("connect-src 'self'", "connect-src 'self' ws: wss:")
+                .replace(/style-src 'self'(?! 'unsafe-inline')/, "style-src 'self' 'unsafe-inline'")
+            : policy
         if (html.includes('Content-Security-Policy')) return html.replace(/content="(default-src[^"]*)"/, (_, p) => `content="${dev(p)}"`)
         return html.replace(
           /<meta charset="utf-8" \/>/,

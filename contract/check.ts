@@ -47,7 +47,7 @@ function shown(value: unknown): string {
   if (value === undefined) return 'undefined'
   try {
     return JSON.stringify(value, null, 2) ?? String(value)
-  } catch {
+  } catch (_) {
     return String(value)
   }
 }

@@ -277,7 +277,7 @@ export async function runAskData(
         (a) => {
           try {
             return spec.schema.check(JSON.parse(String(a)))
-          } catch {
+          } catch (_) {
             return ['not a JSON text']
           }
           // A host may fill the page from within askData.

@@ -146,6 +146,10 @@ export interface ScriptedZqr {
   onAsk?: unknown
   /** The host places no bridge at all. */
   none?: boolean
+  /** The bridge has no askData. */
+  noAskData?: boolean
+  /** Bridge methods that throw once they have recorded the call. */
+  throws?: readonly ('askData' | 'confirmToPay')[]
 }
 
 /** `base` is where dist/ is served; the test server's root when empty. */
@@ -154,15 +158,21 @@ export async function openWeb(page: Page, name: string, zqr: ScriptedZqr = {}, b
     const w = window as unknown as Record<string, any>
     w.__zqr = { asks: 0, sent: [] as string[] }
     if (z.none) return
+    const fault = (method: string) => {
+      if (z.throws?.includes(method as 'askData')) throw new Error(`host fault in ${method}`)
+    }
     w.zqr = {
       askData() {
         w.__zqr.asks++
         if ('onAsk' in z) setTimeout(() => w.fillPage(z.onAsk))
+        fault('askData')
       },
       confirmToPay(text: string) {
         w.__zqr.sent.push(text)
+        fault('confirmToPay')
       },
     }
+    if (z.noAskData) delete w.zqr.askData
   }, zqr)
   await page.goto(`${base}web/${name}.html`)
 }

@@ -17,6 +17,9 @@ for (const path of paths) {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(policy).toContain("script-src 'self'")
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/)
+    // No page needs inline styles, and none posts a form anywhere.
+    expect(policy).toContain("style-src 'self';")
+    expect(policy).toContain("form-action 'none'")
     const ran = await page.evaluate(() => {
       const s = document.createElement('script')
       s.textContent = 'window.__inlineRan = true'
@@ -24,6 +27,15 @@ for (const path of paths) {
       return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true
     })
     expect(ran).toBe(false)
+    const styled = await page.evaluate(() => {
+      const probe = document.createElement('i')
+      probe.setAttribute('style', 'display: block; width: 123px')
+      document.body.append(probe)
+      const width = probe.getBoundingClientRect().width
+      probe.remove()
+      return width === 123
+    })
+    expect(styled).toBe(false)
     // The refusal is reported, and it is the only thing reported.
     await expect.poll(() => pageErrors.length).toBeGreaterThan(0)
     expect(pageErrors.every((e) => /Content Security Policy|CSP violation/i.test(e))).toBe(true)

@@ -172,9 +172,13 @@ test('every box stops at 200 characters, the amount box included', async ({ page
   expect(value.endsWith('途'.repeat(10))).toBe(true)
 })
 
+/** Well past the moment after opening in which the dialog ignores taps on its overlay. */
+const AFTER_OPENING_MS = 1000
+
 test('the dialog: scrolled to the top, touch moves blocked, closed by 取消, the overlay or the box; 确认提交 sends once', async ({
   page,
 }) => {
+  await page.clock.install()
   await open(page)
   await fillCompany(page)
   await page.evaluate(() => window.scrollTo(0, 400))
@@ -189,10 +193,12 @@ test('the dialog: scrolled to the top, touch moves blocked, closed by 取消, th
   await expect(dialog(page)).toBeHidden()
 
   await submit(page).tap()
+  await page.clock.fastForward(AFTER_OPENING_MS)
   await page.touchscreen.tap(20, 20)
   await expect(dialog(page)).toBeHidden()
 
   await submit(page).tap()
+  await page.clock.fastForward(AFTER_OPENING_MS)
   await page.getByText('请确认发票信息填写无误').tap()
   await expect(dialog(page)).toBeHidden()
   expect((await bridgeLog(page)).sent).toEqual([])
@@ -206,4 +212,66 @@ test('host texts with markup are shown as text', async ({ page }) => {
   await fillPage(page, '<img src=x onerror=alert(1)>')
   await expect(box(page, '发票金额')).toHaveValue('<img src=x onerror=alert(1)>')
   await expect(page.locator('main img[src=x]')).toHaveCount(0)
+})
+
+test('a double tap on 提交 opens the dialog and leaves it open; a tap on the overlay a moment later closes it', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await open(page)
+  await fillCompany(page)
+  await submit(page).scrollIntoViewIfNeeded()
+  const b = (await submit(page).boundingBox())!
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+  await page.touchscreen.tap(at.x, at.y)
+  await page.touchscreen.tap(at.x, at.y)
+  await expect(dialog(page)).toBeVisible()
+  await page.clock.fastForward(AFTER_OPENING_MS)
+  await page.touchscreen.tap(at.x, at.y)
+  await expect(dialog(page)).toBeHidden()
+  expect((await bridgeLog(page)).sent).toEqual([])
+})
+
+test.describe('holding Enter on the dialog sends the record once', () => {
+  for (const [host, zqr, openAfter] of [
+    ['a host that takes it: the dialog closes and does not open again', {}, false],
+    ['a host whose confirmToPay throws: the dialog stays open', { throws: ['confirmToPay' as const] }, true],
+  ] as const) {
+    test(host, async ({ page }) => {
+      await openWeb(page, 'CreateBill', zqr)
+      await fillCompany(page)
+      await submit(page).tap()
+      await expect(page.getByRole('button', { name: '确认提交' })).toBeFocused()
+      for (let i = 0; i < 8; i++) await page.keyboard.down('Enter')
+      await page.keyboard.up('Enter')
+      expect((await bridgeLog(page)).sent).toHaveLength(1)
+      if (openAfter) await expect(dialog(page)).toBeVisible()
+      else await expect(dialog(page)).toBeHidden()
+    })
+  }
+
+  test('after a failed send, 确认提交 tries again and closes once the host takes the record', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, any>
+      w.__zqr = { asks: 0, sent: [] as string[] }
+      w.zqr = {
+        askData() {},
+        confirmToPay(text: string) {
+          w.__zqr.sent.push(text)
+          if (w.__zqr.sent.length === 1) throw new Error('host fault')
+        },
+      }
+    })
+    await page.goto('web/CreateBill.html')
+    await fillCompany(page)
+    await submit(page).tap()
+    await page.getByRole('button', { name: '确认提交' }).tap()
+    await expect(dialog(page)).toBeVisible()
+    await page.getByRole('button', { name: '确认提交' }).tap()
+    await expect(dialog(page)).toBeHidden()
+    const [failed, sent] = (await bridgeLog(page)).sent
+    expect(sent).toBe(failed)
+  })
 })

@@ -182,3 +182,39 @@ for (const name of [
     expect(style).toEqual({ select: 'none', callout: 'none', width: 375 })
   })
 }
+
+test('a row emptied by a later fill shows its placeholder box as high as on first show', async ({ page }) => {
+  await openWeb(page, 'BillAwait')
+  const box = row(page, '地址:').locator('textarea')
+  const firstShow = (await box.boundingBox())!.height
+  // A host that answers from within askData fills the page before it is shown at all.
+  const other = await page.context().newPage()
+  await other.addInitScript((text) => {
+    const w = window as unknown as Record<string, any>
+    w.zqr = { askData: () => w.fillPage(text), confirmToPay() {} }
+  }, JSON.stringify(record))
+  await other.goto('web/BillAwait.html')
+  expect(await shown(other, '地址:')).toBe(record.recipientAddress)
+  await fillPage(other, JSON.stringify({ ...record, recipientAddress: '' }))
+  expect(await shown(other, '地址:')).toBe('[暂无信息]')
+  const refilled = row(other, '地址:').locator('textarea')
+  expect((await refilled.boundingBox())!.height).toBe(firstShow)
+  expect(await refilled.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
+  await other.close()
+})
+
+test('a long text row shows two whole lines and scrolls for the rest', async ({ page }) => {
+  const long =
+    '上海市浦东新区张江高科技园区张江路 1000 号 3 号楼 502 室（近川北公路路口，工作日 9:00-18:00 收件）'
+  await openWeb(page, 'BillAwait', { onAsk: JSON.stringify({ ...record, recipientAddress: long }) })
+  await expect.poll(() => shown(page, '地址:')).toBe(long)
+  const text = row(page, '地址:').locator('.txt')
+  const m = await text.evaluate((el) => ({
+    visible: el.clientHeight,
+    content: el.scrollHeight,
+    line: parseFloat(getComputedStyle(el).lineHeight),
+  }))
+  expect(m.content).toBeGreaterThan(m.visible)
+  expect(m.visible).toBeLessThanOrEqual(48)
+  expect(m.visible / m.line).toBeCloseTo(2, 1)
+})

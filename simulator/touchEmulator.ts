@@ -49,8 +49,12 @@ export function emulateTouch(win: Window) {
     fire('touchend', e)
     target = null
   }, true)
-  // A drag should move the page, not select its text.
-  const style = doc.createElement('style')
-  style.textContent = '* { -webkit-user-select: none; user-select: none; } input, textarea { -webkit-user-select: auto; user-select: auto; }'
-  doc.head?.appendChild(style)
+  // A drag should move the page, not select its text (typed text stays selectable). No style
+  // element: the page's policy refuses inline styles.
+  doc.addEventListener('selectstart', (e) => {
+    // The frame's nodes are not instances of this window's Element.
+    const node = e.target as Node | null
+    const element = node?.nodeType === 1 ? (node as Element) : node?.parentElement
+    if (!element?.closest('input, textarea')) e.preventDefault()
+  })
 }

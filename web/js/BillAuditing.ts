@@ -1,3 +1,3 @@
 import { mountStatusPage } from './statusPage'
 
-mountStatusPage('BillAuditing', document.getElementById('app')!)
+mountStatusPage('BillAuditing', () => document.getElementById('app')!)

@@ -1,3 +1,3 @@
 import { mountStatusPage } from './statusPage'
 
-mountStatusPage('BillAwait', document.getElementById('app')!)
+mountStatusPage('BillAwait', () => document.getElementById('app')!)

@@ -1,3 +1,3 @@
 import { mountStatusPage } from './statusPage'
 
-mountStatusPage('BillCancel', document.getElementById('app')!)
+mountStatusPage('BillCancel', () => document.getElementById('app')!)

@@ -1,3 +1,3 @@
 import { mountStatusPage } from './statusPage'
 
-mountStatusPage('BillComplete', document.getElementById('app')!)
+mountStatusPage('BillComplete', () => document.getElementById('app')!)

@@ -1,3 +1,3 @@
 import { mountDisplayPage } from './displayPage'
 
-mountDisplayPage('BillDetail', document.getElementById('app')!)
+mountDisplayPage('BillDetail', () => document.getElementById('app')!)

@@ -1,3 +1,3 @@
 import { mountDisplayPage } from './displayPage'
 
-mountDisplayPage('BilltoPay', document.getElementById('app')!)
+mountDisplayPage('BilltoPay', () => document.getElementById('app')!)

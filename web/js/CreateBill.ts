@@ -1,4 +1,4 @@
-import { asText, defineFillPage, hostBridge } from './bridge'
+import { asText, hostBridge, openFillPage } from './bridge'
 import {
   CHECKED_BOXES,
   checkForm,
@@ -9,14 +9,23 @@ import {
   TITLE_PERSON,
   type BoxField,
 } from './applicationForm'
-import { contentHeight, el, images, uid, whenReady } from './dom'
+import { contentHeight, el, images, isHeldActivation, trackInputKind, uid, whenReady } from './dom'
 import { modal } from './modal'
 import { postageRow, postageSection } from './postage'
 import { section } from './rows'
 
+// First of all, so that a host calling early is heard: the amount is taken as given, not
+// parsed; only an absent value leaves it empty.
+const fill = openFillPage((value) => (value === undefined ? '' : value))
+trackInputKind()
+
 const MAX_LENGTH = '200'
-/** A multi-line box grows with its text up to this height, then scrolls. */
+/**
+ * A multi-line box grows with its text up to 45 px, two lines at the page's 20 px lines, then
+ * scrolls; lines of a larger text size raise the limit by as much, so it still shows two.
+ */
 const MAX_BOX_HEIGHT = 45
+const BASE_LINE_HEIGHT = 20
 
 const state = createBillState()
 const dataForm = newDataForm()
@@ -70,7 +79,13 @@ function titleMark(text: string, onTap: () => void) {
   )
   mark.addEventListener('click', onTap)
   return {
-    nodes: [mark, el('span', { class: 'choice__text', id: textId }, text)],
+    // The mark and its text wrap as one.
+    node: el(
+      'span',
+      { class: 'choice__option' },
+      mark,
+      el('span', { class: 'choice__text', id: textId }, text),
+    ),
     set(chosen: boolean) {
       img.src = chosen ? images.chosen : images.unchosen
       mark.setAttribute('aria-checked', String(chosen))
@@ -141,8 +156,8 @@ const invoiceSection = el(
     el(
       'div',
       { class: 'itemValue choice', role: 'radiogroup', 'aria-labelledby': titleGroupLabel },
-      ...companyMark.nodes,
-      ...personMark.nodes,
+      companyMark.node,
+      personMark.node,
     ),
   ),
   line(),
@@ -179,9 +194,18 @@ function showChecked() {
   submit.setAttribute('aria-disabled', String(!on))
 }
 
-function payOrder() {
+/** Sends the record; false when the host took nothing (no bridge, or its call threw). */
+function payOrder(): boolean {
   fillDataForm(dataForm, state)
-  hostBridge()?.confirmToPay(JSON.stringify(dataForm))
+  const text = JSON.stringify(dataForm)
+  try {
+    const zqr = hostBridge()
+    if (typeof zqr?.confirmToPay !== 'function') return false
+    zqr.confirmToPay(text)
+    return true
+  } catch (_) {
+    return false
+  }
 }
 const dialog = modal('请确认发票信息填写无误', payOrder, () => submit)
 function showDialog() {
@@ -191,40 +215,44 @@ function showDialog() {
 submit.addEventListener('click', () => {
   if (state.checked === 1) showDialog()
 })
+submit.addEventListener('keydown', (e) => isHeldActivation(e) && e.preventDefault())
 
 // Each multi-line box starts at its one-row height and grows with its text up to the limit.
 function txtaAutoHeight(box: HTMLTextAreaElement) {
   const initial = box.offsetHeight
-  const fit = (limit: number) => {
+  const limit =
+    MAX_BOX_HEIGHT + 2 * (Math.round(parseFloat(getComputedStyle(box).lineHeight)) - BASE_LINE_HEIGHT)
+  const fit = (max: number) => {
     box.style.height = `${initial}px`
-    box.style.height = `${Math.min(contentHeight(box), limit)}px`
+    box.style.height = `${Math.min(contentHeight(box), max)}px`
   }
   box.style.overflowY = 'auto'
   fit(Infinity)
-  box.addEventListener('input', () => fit(MAX_BOX_HEIGHT))
+  box.addEventListener('input', () => fit(limit))
 }
 
-document
-  .getElementById('app')!
-  .append(
-    el(
-      'main',
-      { class: 'page' },
-      invoiceSection,
-      receiverSection,
-      feeSection,
-      el('div', { class: 'gap' }),
-      submit,
-    ),
-    dialog.element,
-  )
 // The page opens on the company title with the button disabled; nothing is checked yet.
 showTitle(state.billTypeValue)
 showChecked()
 
-defineFillPage((value) => {
-  // Taken as given, not parsed; only an absent value leaves the amount empty.
-  state.billPriceValue = value === undefined ? '' : value
-  amountBox.value = asText(state.billPriceValue)
+whenReady(() => {
+  document
+    .getElementById('app')!
+    .append(
+      el(
+        'main',
+        { class: 'page' },
+        invoiceSection,
+        receiverSection,
+        feeSection,
+        el('div', { class: 'gap' }),
+        submit,
+      ),
+      dialog.element,
+    )
+  fill.ready((value) => {
+    state.billPriceValue = value
+    amountBox.value = asText(value)
+  })
+  multiLineBoxes.forEach(txtaAutoHeight)
 })
-whenReady(() => multiLineBoxes.forEach(txtaAutoHeight))

@@ -7,15 +7,35 @@ export function hostBridge(): Zqr | undefined {
   return window.zqr ?? parentProvided<Zqr>('__provideZqr')
 }
 
+/**
+ * Asks the host for the page's data. A bridge without `askData`, or one that throws, is a host
+ * fault: the page goes on with its initial texts.
+ */
+export function askHost() {
+  try {
+    const zqr = hostBridge()
+    if (typeof zqr?.askData === 'function') zqr.askData()
+  } catch (_) {
+    // The host may still call fillPage later.
+  }
+}
+
 export type HostRecord = Record<string, unknown>
 
-/** The JSON object in a `fillPage` text; undefined for invalid JSON and for JSON that is no object. */
-export function parseRecord(text: unknown): HostRecord | undefined {
+const isRecord = (value: unknown): value is HostRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The record in a `fillPage` argument: a JSON object text (a leading byte-order mark skipped),
+ * or an object the host has parsed already, taken as it stands at the call. Undefined for
+ * invalid JSON and for anything that is no object.
+ */
+export function parseRecord(data: unknown): HostRecord | undefined {
+  if (isRecord(data)) return { ...data }
+  if (typeof data === 'object' && data !== null) return undefined
   try {
-    const value: unknown = JSON.parse(String(text))
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as HostRecord)
-      : undefined
+    const value: unknown = JSON.parse(plainText(data).replace(/^\uFEFF/, ''))
+    return isRecord(value) ? value : undefined
   } catch (_) {
     return undefined
   }
@@ -24,7 +44,25 @@ export function parseRecord(text: unknown): HostRecord | undefined {
 /** A host value as text: absent is empty, anything else in its plain text form. */
 export const asText = plainText
 
-/** The host's way into the page: it calls `window.fillPage` with the page's data. */
-export function defineFillPage(fill: (data: unknown) => void) {
-  window.fillPage = fill
+/**
+ * Defines `window.fillPage` at once, before the page has anything to show. `take` reads each
+ * call's argument as it comes (undefined: the call changes nothing); what calls bring before
+ * `ready` waits, and `ready` applies it in the order of the calls, then every later call as it
+ * comes.
+ */
+export function openFillPage<T>(take: (data: unknown) => T | undefined) {
+  const waiting: T[] = []
+  let apply: ((value: T) => void) | undefined
+  window.fillPage = (data) => {
+    const value = take(data)
+    if (value === undefined) return
+    if (apply) apply(value)
+    else waiting.push(value)
+  }
+  return {
+    ready(show: (value: T) => void) {
+      apply = show
+      for (const value of waiting.splice(0)) show(value)
+    },
+  }
 }

@@ -1,6 +1,6 @@
 import { courierSearchUrl } from '../../src/settings'
-import { defineFillPage, parseRecord } from './bridge'
-import { el, images } from './dom'
+import { openFillPage, parseRecord, type HostRecord } from './bridge'
+import { el, images, trackInputKind, whenReady } from './dom'
 import {
   CASH_ON_DELIVERY,
   displayTexts,
@@ -33,7 +33,19 @@ const LOGISTICS_ROWS: [DisplayField, DisplayField][] = [
   ['physicalPrice', 'physicalPriceValue'],
 ]
 
-export function mountDisplayPage(variant: DisplayVariant, root: HTMLElement) {
+/** `root`: where the page goes, looked up once the document is ready. */
+export function mountDisplayPage(variant: DisplayVariant, root: () => HTMLElement) {
+  // First of all, so that a host calling early is heard; the page applies the call once built.
+  const fill = openFillPage(parseRecord)
+  trackInputKind()
+  whenReady(() => build(variant, root(), fill.ready))
+}
+
+function build(
+  variant: DisplayVariant,
+  root: HTMLElement,
+  onFill: (show: (record: HostRecord) => void) => void,
+) {
   const detail = variant === 'BillDetail'
   // Each piece of the page that shows a field of the record, by field.
   const binders: [DisplayField, (text: string) => void][] = []
@@ -107,9 +119,6 @@ export function mountDisplayPage(variant: DisplayVariant, root: HTMLElement) {
   show(initialDisplay(variant))
   choosePostage(willShow)
 
-  defineFillPage((text) => {
-    const record = parseRecord(text)
-    // A field the record lacks shows empty; on the detail page that includes the courier number.
-    if (record) show(displayTexts(record))
-  })
+  // A field the record lacks shows empty; on the detail page that includes the courier number.
+  onFill((record) => show(displayTexts(record)))
 }

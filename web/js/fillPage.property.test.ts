@@ -82,12 +82,12 @@ const pages: [string, (root: HTMLElement) => void, fc.Arbitrary<unknown>][] = [
   ...(['BillAwait', 'BillAuditing', 'BillCancel', 'BillComplete'] as StatusPageName[]).map(
     (name): [string, (root: HTMLElement) => void, fc.Arbitrary<unknown>] => [
       name,
-      (root) => mountStatusPage(name, root),
+      (root) => mountStatusPage(name, () => root),
       statusRecord,
     ],
   ),
-  ['BillDetail', (root) => mountDisplayPage('BillDetail', root), displayRecord],
-  ['BilltoPay', (root) => mountDisplayPage('BilltoPay', root), displayRecord],
+  ['BillDetail', (root) => mountDisplayPage('BillDetail', () => root), displayRecord],
+  ['BilltoPay', (root) => mountDisplayPage('BilltoPay', () => root), displayRecord],
 ]
 
 describe.each(pages)('%s under random fillPage calls', (_name, mountPage, record) => {

@@ -1,7 +1,14 @@
-import { el, uid } from './dom'
+import { el, isHeldActivation, uid } from './dom'
 
 // The confirm dialog: a message and two buttons over a dimmed overlay. A tap anywhere on the
-// overlay closes it, the box and its buttons included; the confirm button acts first.
+// overlay closes it, the box and its buttons included; the confirm button acts first, and the
+// dialog closes only once it has done its work.
+
+/**
+ * A tap on the overlay this soon after the dialog opened is the second tap of a double tap on
+ * the button that opened it, not a choice to close.
+ */
+const OPENING_TAP_MS = 500
 
 export interface Modal {
   element: HTMLElement
@@ -12,7 +19,8 @@ export interface Modal {
 
 export function modal(
   word: string,
-  onConfirm: () => void,
+  /** False when it failed: the dialog stays open, to be confirmed again or cancelled. */
+  onConfirm: () => boolean,
   returnFocus?: () => HTMLElement | undefined,
 ): Modal {
   const wordId = uid('modal')
@@ -25,10 +33,12 @@ export function modal(
     el('div', { class: 'modal__buttons' }, confirm, cancel),
   )
   const overlay = el('div', { class: 'modal', hidden: true }, box)
+  let openedAt = -Infinity
 
   const m: Modal = {
     element: overlay,
     open() {
+      openedAt = performance.now()
       overlay.hidden = false
       confirm.focus()
     },
@@ -41,11 +51,16 @@ export function modal(
       return !overlay.hidden
     },
   }
-  confirm.addEventListener('click', onConfirm)
-  overlay.addEventListener('click', () => m.close())
+  overlay.addEventListener('click', (e) => {
+    if (confirm.contains(e.target as Node)) {
+      if (onConfirm()) m.close()
+    } else if (cancel.contains(e.target as Node) || performance.now() - openedAt >= OPENING_TAP_MS) m.close()
+  })
   // The page must not scroll under the dialog.
   overlay.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false })
   overlay.addEventListener('keydown', (e) => {
+    // A held Enter would confirm again with every repeat.
+    if (isHeldActivation(e)) e.preventDefault()
     if (e.key === 'Escape') m.close()
     // The dialog is modal: Tab and Shift+Tab take turns between its two buttons.
     if (e.key === 'Tab') {

@@ -1,5 +1,5 @@
 import { courierSearchUrl } from '../../src/settings'
-import { el, uid } from './dom'
+import { contentHeight, el, uid } from './dom'
 
 // The value rows of the read-only web pages: a label column and a value column.
 
@@ -43,6 +43,7 @@ export function textRow(label: string): ValueRow {
       text.textContent = v
       text.hidden = v === ''
       empty.hidden = v !== ''
+      if (v === '') fitBox(empty)
     },
   }
 }
@@ -85,10 +86,13 @@ export function section(title: string | HTMLElement, rows: HTMLElement[]) {
   return el('section', { class: 'zqrForm' }, heading, ...body)
 }
 
-/** Sets every multi-line box in `root` to the height of its content, scrolling beyond it. */
-export function sizeMultiLineBoxes(root: ParentNode) {
-  for (const box of root.querySelectorAll<HTMLTextAreaElement>('textarea')) {
-    box.style.overflowY = 'auto'
-    box.style.height = `${box.scrollHeight + (box.offsetHeight - box.clientHeight)}px`
-  }
+/**
+ * Sets a multi-line box to the height of its content, scrolling beyond it. A box that is not
+ * on show has no height to measure: it is sized when it is shown.
+ */
+export function fitBox(box: HTMLTextAreaElement) {
+  if (!box.getClientRects().length) return
+  box.style.overflowY = 'auto'
+  box.style.height = ''
+  box.style.height = `${contentHeight(box)}px`
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { statusLayout, statusValues, type StatusPageName } from './status'
-import { parseRecord } from './bridge'
+import { openFillPage, parseRecord } from './bridge'
 
 const kinds = (name: StatusPageName) =>
   Object.fromEntries(statusLayout(name).sections.flatMap((s) => s.rows.map((r) => [r.field, r.kind])))
@@ -81,7 +81,36 @@ describe('fillPage texts', () => {
     ['12', undefined],
     ['null', undefined],
     [undefined, undefined],
+    ['\uFEFF{"a":1}', { a: 1 }],
+    ['\uFEFF\uFEFF{"a":1}', undefined],
+    [{ a: 1 }, { a: 1 }],
+    [[{ a: 1 }], undefined],
   ])('%j parses to %j', (text, record) => {
     expect(parseRecord(text)).toEqual(record)
+  })
+
+  it('takes an object as it stands at the call: later changes by the host do not reach the page', () => {
+    const sent = { recipient: '李思源' }
+    const record = parseRecord(sent)!
+    sent.recipient = '王嘉怡'
+    expect(record.recipient).toBe('李思源')
+  })
+})
+
+describe('openFillPage', () => {
+  afterEach(() => {
+    delete window.fillPage
+  })
+
+  it('defines fillPage at once, keeps the calls made before the page is ready and applies them in order', () => {
+    const fill = openFillPage(parseRecord)
+    window.fillPage!('{"n":1}')
+    window.fillPage!('{"n":')
+    window.fillPage!({ n: 2 })
+    const shown: unknown[] = []
+    fill.ready((r) => shown.push(r.n))
+    expect(shown).toEqual([1, 2])
+    window.fillPage!('\uFEFF{"n":3}')
+    expect(shown).toEqual([1, 2, 3])
   })
 })
