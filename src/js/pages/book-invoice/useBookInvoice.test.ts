@@ -197,11 +197,12 @@ describe('order selection: ticking and the total', () => {
   })
 
   it('an amount beyond any double neither sticks nor leaves a total that is no number', () => {
-    const { page, state } = loaded(['2.00', '1e305'])
-    page.toggleCheck(state.invoiceList[0])
-    page.toggleCheck(state.invoiceList[1])
+    const { page, state } = loaded(['2.00', '1e308', '1e308'])
+    for (const o of state.invoiceList) page.toggleCheck(o)
     expect(state.totalPrice).toBe(Infinity)
     page.toggleCheck(state.invoiceList[1])
+    expect(state.totalPrice).toBe(1e308)
+    page.toggleCheck(state.invoiceList[2])
     expect(state.totalPrice).toBe(2)
     expect(state.isDisabled).toBe(false)
   })
