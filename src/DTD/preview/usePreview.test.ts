@@ -148,3 +148,36 @@ describe('test-drive report: the Report record', () => {
     expect(reports[0].require.stars).toEqual(stars(5))
   })
 })
+
+describe('test-drive report: host faults', () => {
+  it('callbacks called inside the call and twice give one record each, built when the host answers', async () => {
+    const submitted: ReportRecord[] = []
+    const dtd = {
+      submitStateCheck: (_ready: boolean, cb: (a: unknown) => void) => (cb('tap'), cb('tap')),
+      submit: (r: ReportRecord) => submitted.push(r),
+    }
+    const camera = {
+      camera: (_o: unknown, cb: (a: unknown) => void) => (
+        cb({ data: ['file:///1.jpg'] }),
+        cb({ data: ['file:///2.jpg'] })
+      ),
+    }
+    const page = usePreview(
+      {
+        config: { env: { platform: 'iOS' } },
+        requireModule: (name) => (name === 'zqDTD' ? dtd : name === 'zqImage' ? camera : undefined),
+      },
+      { env: { platform: 'iOS' } },
+    )
+    page.carPhotoClick(0)
+    page.starClick(4)
+    await Promise.resolve()
+    page.feedbackOninput({ value: '好' })
+    await Promise.resolve()
+    expect(page.state.carPhotos[0].photo).toBe('file:///1.jpg')
+    expect(submitted).toHaveLength(2)
+    expect(submitted[0].require).toEqual({ feedback: '', stars: stars(5) })
+    expect(submitted[1].require).toEqual({ feedback: '好', stars: stars(5) })
+    expect(submitted[1].carPhotos[0]).toEqual({ photo: 'file:///1.jpg' })
+  })
+})

@@ -33,7 +33,11 @@ export function useCreateInvoice(host: NativeHost, config: PageConfig) {
 
   // Creation step: the three parameters, read once; one the host does not give stays absent.
   for (const key of ['orderType', 'invoiceAmount'] as const) {
-    if (config[key] !== undefined) (state as unknown as Record<string, unknown>)[key] = shallowRef(config[key])
+    if (config[key] === undefined) continue
+    // Given through `.value`: `shallowRef(x)` hands back x itself when x looks like a ref.
+    const holder = shallowRef<unknown>()
+    holder.value = config[key]
+    ;(state as unknown as Record<string, unknown>)[key] = holder
   }
   if (config.invoiceOrderParameters !== undefined) invoiceOrderParameters.value = config.invoiceOrderParameters
 
