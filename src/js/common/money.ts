@@ -14,6 +14,7 @@ export interface Exact {
 
 export const ZERO: Exact = { negative: false, limbs: [], point: 0 }
 
+const PLAIN = /^(\d{1,7})(?:\.(\d{1,7}))?$/
 // The decimal number at the start of a text, as a double reader would take it.
 const LEADING_NUMBER = /^\s*([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?/
 
@@ -41,6 +42,9 @@ function trimmed(negative: boolean, limbs: number[], point: number): Exact {
  * number, and for what a double cannot hold (beyond its range, or too small to be told from 0).
  */
 export function toExact(amount: unknown): Exact {
+  // The usual amount text, read without the general path.
+  const plain = typeof amount === 'string' ? PLAIN.exec(amount) : null
+  if (plain) return trimmed(false, [plain[2] ? Number(plain[2].padEnd(LIMB, '0')) : 0, Number(plain[1])], 1)
   let text: string
   if (typeof amount === 'number') text = String(amount)
   else if (typeof amount === 'string') text = amount
@@ -77,9 +81,23 @@ function compareLimbs(a: number[], b: number[]): number {
   return 0
 }
 
+/** Below 10^7 with at most 7 decimals: exactly a double count of 10^-7 units. */
+const isSmall = (x: Exact) => x.point <= 1 && x.limbs.length - x.point <= 1
+const unitsOf = (x: Exact) => {
+  const units = x.point === 1 ? x.limbs[0] + (x.limbs[1] ?? 0) * BASE : (x.limbs[0] ?? 0) * BASE
+  return x.negative ? -units : units
+}
+function fromUnits(units: number): Exact {
+  const m = Math.abs(units)
+  const int = Math.floor(m / BASE)
+  return trimmed(units < 0, [m - int * BASE, int], 1)
+}
+
 export function add(a: Exact, b: Exact): Exact {
   if (a.limbs.length === 0) return b
   if (b.limbs.length === 0) return a
+  // The usual amounts: their sum is below 2·10^14 units, which a double holds exactly.
+  if (isSmall(a) && isSmall(b)) return fromUnits(unitsOf(a) + unitsOf(b))
   const [xa, xb, point] = aligned(a, b)
   const out: number[] = []
   if (a.negative === b.negative) {
