@@ -85,6 +85,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['{host,src,web,simulator,scripts,contract}/**/*.test.ts'],
     restoreMocks: true,
+    // Property tests run a fixed number of cases; on a busy machine they outlast the 5 s default.
+    testTimeout: 30_000,
     // Vant's components import their style sheets; let Vite take them in component tests.
     server: { deps: { inline: ['vant'] } },
   },

@@ -49,6 +49,14 @@ export interface ScriptedHost {
   /** An answer given to every call of "Module.method". */
   always?: Record<string, unknown>
   delayMs?: number
+  /** Answers are given inside the call, before it returns, as a host answering from a cache. */
+  sync?: boolean
+  /** "Module.method" keys whose calls throw once recorded. */
+  throwing?: string[]
+  /** "Module.method" keys the host's module lacks. */
+  lacking?: string[]
+  /** What throws when the page reads it. */
+  throwsOn?: 'requireModule' | 'config'
 }
 
 export interface RecordedCall {
@@ -69,9 +77,14 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
     const w = window as unknown as Record<string, unknown>
     w.__host = { calls, callbacks }
     const modules = new Map<string, object>()
+    const config = { ...(h.params ?? {}), env: { platform: h.platform ?? 'iOS', deviceWidth: 375, deviceHeight: 740 } }
     w.nativeHost = {
-      config: { ...(h.params ?? {}), env: { platform: h.platform ?? 'iOS', deviceWidth: 375, deviceHeight: 740 } },
+      get config() {
+        if (h.throwsOn === 'config') throw new Error('host fault: config')
+        return config
+      },
       requireModule(name: string) {
+        if (h.throwsOn === 'requireModule') throw new Error('host fault: requireModule')
         if (h.missing?.includes(name)) return undefined
         if (!modules.has(name)) {
           modules.set(
@@ -80,7 +93,7 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
               {},
               {
                 get: (_t, method) =>
-                  typeof method !== 'string' || method === 'then'
+                  typeof method !== 'string' || method === 'then' || h.lacking?.includes(`${name}.${method}`)
                     ? undefined
                     : (...args: unknown[]) => {
                         const cb = typeof args[args.length - 1] === 'function' ? (args.pop() as (v: unknown) => void) : undefined
@@ -89,6 +102,7 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
                         calls.push(call)
                         callbacks.push(cb)
                         const key = `${name}.${method}`
+                        if (h.throwing?.includes(key)) throw new Error(`host fault: ${key}`)
                         const queue = queues[key]
                         if (!cb) return
                         let value: unknown
@@ -100,12 +114,12 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
                           value = h.always[key]
                           has = true
                         }
-                        if (has) {
-                          setTimeout(() => {
-                            call.answered = true
-                            cb(value)
-                          }, h.delayMs ?? 0)
+                        const give = () => {
+                          call.answered = true
+                          cb(value)
                         }
+                        if (has && h.sync) give()
+                        else if (has) setTimeout(give, h.delayMs ?? 0)
                       },
               },
             ),

@@ -2,8 +2,9 @@
 // them (with or without the iOS ".png"); any other reference is an address used as it is.
 const bundled = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' })
 
-const byName: Record<string, string> = {}
-for (const [path, url] of Object.entries(bundled)) byName[path.slice('./images/'.length, -'.svg'.length)] = url
+// A map, not an object: a name such as "constructor" or "__proto__" names no picture of ours.
+const byName = new Map<string, string>()
+for (const [path, url] of Object.entries(bundled)) byName.set(path.slice('./images/'.length, -'.svg'.length), url)
 
 const LOCAL = 'local:///'
 
@@ -12,7 +13,7 @@ export function imageUrl(ref: unknown): string {
   if (typeof ref !== 'string' || ref === '') return ''
   if (!ref.startsWith(LOCAL)) return ref
   const name = ref.slice(LOCAL.length).replace(/\.png$/, '')
-  return byName[name] ?? ''
+  return byName.get(name) ?? ''
 }
 
-export const bundledImageNames: readonly string[] = Object.keys(byName)
+export const bundledImageNames: readonly string[] = [...byName.keys()]

@@ -12,10 +12,25 @@ export interface PageProps {
 }
 
 export function resolveHost(): NativeHost {
-  const host = window.nativeHost ?? parentProvided<NativeHost>('__provideNativeHost')
-  if (!host || typeof host.requireModule !== 'function') return emptyHost()
-  const env = host.config?.env ?? { platform: '' }
-  return { config: { ...host.config, env }, requireModule: (name) => host.requireModule(name) }
+  let host: NativeHost | undefined
+  try {
+    host = window.nativeHost ?? parentProvided<NativeHost>('__provideNativeHost')
+    if (!host || typeof host.requireModule !== 'function') return emptyHost()
+  } catch (_) {
+    return emptyHost()
+  }
+  const found = host
+  return { config: readConfig(found), requireModule: (name) => found.requireModule(name) }
+}
+
+/** The page parameters, copied once; a configuration that throws when read gives none. */
+function readConfig(host: NativeHost): PageConfig {
+  try {
+    const config = { ...host.config }
+    return { ...config, env: Object.assign({ platform: '' }, config.env) }
+  } catch (_) {
+    return emptyHost().config
+  }
 }
 
 export function mountPage(page: Component) {

@@ -44,10 +44,14 @@ describe('campaign page under random host records', () => {
         let chosen: number | undefined
         let ordered = false
         let orders = 0
+        let fetched = false
         for (const s of steps) {
           if (s.kind === 'record') {
             host.answer(fetch.id, s.value)
-            if (isRecord(s.value)) {
+            // The record arrives once: a host that calls back again changes nothing.
+            const first = !fetched
+            fetched = true
+            if (first && isRecord(s.value)) {
               const r = s.value
               ordered =
                 r.paymentStatus === true ||

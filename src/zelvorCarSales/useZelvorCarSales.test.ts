@@ -136,3 +136,14 @@ describe('campaign: buyer notice', () => {
     expect(buyerNotice('400-000-0000')).toContain('400-000-0000')
   })
 })
+
+describe('campaign: host faults', () => {
+  it('a record given twice: the first one stands', () => {
+    const { state, answer, orders, page } = open()
+    answer({ vehicleName: '岚澈 S', liftShop: '大连岚澈4S店' })
+    answer({ vehicleName: 'FORGED', liftShop: '沈阳岚澈4S店', paymentStatus: 1 })
+    expect(state.name).toBe('岚澈 S')
+    page.startOrder()
+    expect(orders()).toEqual(['大连岚澈4S店'])
+  })
+})

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AsReceived, NativeHost, PageConfig } from '@host/types'
 import type { CampaignRecord } from '@host/records/campaign'
-import { hostModule } from '@host/bridge'
+import { callHost } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
 import { plainText } from '@common/text'
 import { buyerNotice } from './notice'
@@ -36,8 +36,6 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
     hotlineIcon: plainImage('icon_help_coustome_hotline'),
   })
 
-  const sale = () => hostModule(host, 'zqZelvorCarSale')
-
   /** Marks store i alone and makes it the store an order is sent for. */
   function chooseStore(i: number) {
     const store = state.stores[i]
@@ -66,16 +64,15 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
 
   function startOrder() {
     if (state.ordered) return
-    sale()?.startOrder?.(state.storeName)
+    callHost(host, 'zqZelvorCarSale', 'startOrder', state.storeName)
   }
 
   function customerClick() {
-    sale()?.customerClick?.()
+    callHost(host, 'zqZelvorCarSale', 'customerClick')
   }
 
   // Creation step: the one data request of the page.
-  const m = sale()
-  if (m && typeof m.fetchData === 'function') m.fetchData(takeRecord)
+  callHost(host, 'zqZelvorCarSale', 'fetchData', takeRecord)
 
   const isMarked = (store: Store) => store.icon === SELECTED
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { hostModule } from '@host/bridge'
+import { callHost } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
 import type { PhotoSlot } from '@host/records/photos'
@@ -57,12 +57,9 @@ export function usePreview(host: NativeHost, _config: PageConfig) {
     starText: { color: '#25BB82' } as Record<string, string>,
   })
 
-  const dtd = () => hostModule(host, 'zqDTD')
-
   function reportSubmitState() {
     const ready = state.hasStar && state.feedback.length > 0
-    const module = dtd()
-    if (module && typeof module.submitStateCheck === 'function') module.submitStateCheck(ready, () => submit())
+    callHost(host, 'zqDTD', 'submitStateCheck', ready, () => submit())
   }
 
   function starClick(location: number) {
@@ -107,10 +104,7 @@ export function usePreview(host: NativeHost, _config: PageConfig) {
       })
       return
     }
-    const module = dtd()
-    if (module && typeof module.previewPhotos === 'function') {
-      module.previewPhotos(photoRecords(), index, applyPreview)
-    }
+    callHost(host, 'zqDTD', 'previewPhotos', photoRecords(), index, applyPreview)
   }
 
   const photoRecords = (): PhotoSlot[] => state.carPhotos.map((s) => ({ photo: s.photo }))
@@ -131,8 +125,7 @@ export function usePreview(host: NativeHost, _config: PageConfig) {
   }
 
   function submit() {
-    const module = dtd()
-    if (module && typeof module.submit === 'function') module.submit(buildReport())
+    callHost(host, 'zqDTD', 'submit', buildReport())
   }
 
   return {

@@ -1,5 +1,5 @@
 import type { AsReceived, CameraAnswer, NativeHost } from '@host/types'
-import { hostModule } from '@host/bridge'
+import { callHost } from '@host/bridge'
 
 /** The options of every camera call; a fresh record each time, so no call sees another's. */
 export const cameraOptions = () => ({ imageWidth: '800', allowCrop: true }) as const
@@ -16,11 +16,8 @@ export function firstPhoto(answer: unknown): string | undefined {
  * reference (the user took none) hands over nothing. Returns whether the camera was asked.
  */
 export function takePhoto(host: NativeHost, onPhoto: (ref: string) => void): boolean {
-  const camera = hostModule(host, 'zqImage')
-  if (!camera || typeof camera.camera !== 'function') return false
-  camera.camera(cameraOptions(), (answer) => {
+  return callHost(host, 'zqImage', 'camera', cameraOptions(), (answer) => {
     const ref = firstPhoto(answer)
     if (ref !== undefined) onPhoto(ref)
   })
-  return true
 }

@@ -1,29 +1,153 @@
-// Money is added exactly: amounts are summed in integer millionths of a yuan, so that ten
-// orders of 0.10 make 1.00 and not 0.9999999999999999.
+// Money is added exactly: amounts are summed as the exact decimals they are, so that ten orders
+// of 0.10 make 1.00 and not 0.9999999999999999, and 0.9999996 stays below 1. The pages run on
+// engines without BigInt, hence the small adder below: a sign and a magnitude in limbs of seven
+// decimal digits, least significant first, the lowest `point` limbs after the decimal point.
 
-const SCALE = 1_000_000
+const LIMB = 7
+const BASE = 1e7
+
+export interface Exact {
+  readonly negative: boolean
+  readonly limbs: readonly number[]
+  readonly point: number
+}
+
+export const ZERO: Exact = { negative: false, limbs: [], point: 0 }
+
+const PLAIN = /^(\d{1,7})(?:\.(\d{1,7}))?$/
 // The decimal number at the start of a text, as a double reader would take it.
-const LEADING_NUMBER = /^\s*([+-]?)(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/
+const LEADING_NUMBER = /^\s*([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?/
 
-/** An amount (decimal text or number) in millionths of a yuan; 0 for what reads as no number. */
-export function toMicros(amount: unknown): number {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? Math.round(amount * SCALE) : 0
-  if (typeof amount !== 'string') return 0
-  const m = LEADING_NUMBER.exec(amount)
-  if (!m) return 0
-  if (m[3]) {
-    const n = parseFloat(amount)
-    return Number.isFinite(n) ? Math.round(n * SCALE) : 0
+/** Limbs of a digit text, least significant first; `digits.length` is a multiple of LIMB. */
+function limbsOf(digits: string): number[] {
+  const limbs: number[] = []
+  for (let end = digits.length; end > 0; end -= LIMB) limbs.push(Number(digits.slice(end - LIMB, end)))
+  return limbs
+}
+
+/** Drops zero limbs that carry no value, so that equal values have equal forms. */
+function trimmed(negative: boolean, limbs: number[], point: number): Exact {
+  let low = 0
+  while (low < point && limbs[low] === 0) low++
+  let high = limbs.length
+  while (high > point && limbs[high - 1] === 0) high--
+  if (low > 0 || high < limbs.length) limbs = limbs.slice(low, high)
+  point -= low
+  if (limbs.every((l) => l === 0)) return ZERO
+  return { negative, limbs, point }
+}
+
+/**
+ * An amount (decimal text or number) as the exact decimal it is; zero for what reads as no
+ * number, and for what a double cannot hold (beyond its range, or too small to be told from 0).
+ */
+export function toExact(amount: unknown): Exact {
+  // The usual amount text, read without the general path.
+  const plain = typeof amount === 'string' ? PLAIN.exec(amount) : null
+  if (plain) return trimmed(false, [plain[2] ? Number(plain[2].padEnd(LIMB, '0')) : 0, Number(plain[1])], 1)
+  let text: string
+  if (typeof amount === 'number') text = String(amount)
+  else if (typeof amount === 'string') text = amount
+  else return ZERO
+  const m = LEADING_NUMBER.exec(text)
+  const double = parseFloat(text)
+  if (!m || !Number.isFinite(double) || double === 0) return ZERO
+  const [, sign, whole, frac, exp] = m
+  // Where the decimal point falls in the digits once the exponent is applied; the double's
+  // range bounds it by the length of the text.
+  const digits = whole + frac
+  const at = whole.length + Number(exp ?? 0)
+  let int = at <= 0 ? '' : digits.slice(0, at).padEnd(at, '0')
+  let fraction = at >= digits.length ? '' : at < 0 ? '0'.repeat(-at) + digits : digits.slice(at)
+  int = int.padStart(Math.ceil(int.length / LIMB) * LIMB, '0')
+  fraction = fraction.padEnd(Math.ceil(fraction.length / LIMB) * LIMB, '0')
+  return trimmed(sign === '-', limbsOf(int + fraction), fraction.length / LIMB)
+}
+
+/** The magnitudes of a and b, aligned on the decimal point. */
+function aligned(a: Exact, b: Exact): [number[], number[], number] {
+  const point = Math.max(a.point, b.point)
+  const shift = (x: Exact) => Array<number>(point - x.point).fill(0).concat(x.limbs)
+  const xa = shift(a)
+  const xb = shift(b)
+  while (xa.length < xb.length) xa.push(0)
+  while (xb.length < xa.length) xb.push(0)
+  return [xa, xb, point]
+}
+
+/** -1, 0 or 1 as the magnitude of a is below, equal to or above that of b (aligned, same length). */
+function compareLimbs(a: number[], b: number[]): number {
+  for (let i = a.length - 1; i >= 0; i--) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1
+  return 0
+}
+
+/** Below 10^7 with at most 7 decimals: exactly a double count of 10^-7 units. */
+const isSmall = (x: Exact) => x.point <= 1 && x.limbs.length - x.point <= 1
+const unitsOf = (x: Exact) => {
+  const units = x.point === 1 ? x.limbs[0] + (x.limbs[1] ?? 0) * BASE : (x.limbs[0] ?? 0) * BASE
+  return x.negative ? -units : units
+}
+function fromUnits(units: number): Exact {
+  const m = Math.abs(units)
+  const int = Math.floor(m / BASE)
+  return trimmed(units < 0, [m - int * BASE, int], 1)
+}
+
+export function add(a: Exact, b: Exact): Exact {
+  if (a.limbs.length === 0) return b
+  if (b.limbs.length === 0) return a
+  // The usual amounts: their sum is below 2·10^14 units, which a double holds exactly.
+  if (isSmall(a) && isSmall(b)) return fromUnits(unitsOf(a) + unitsOf(b))
+  const [xa, xb, point] = aligned(a, b)
+  const out: number[] = []
+  if (a.negative === b.negative) {
+    let carry = 0
+    for (let i = 0; i < xa.length; i++) {
+      const s = xa[i] + xb[i] + carry
+      carry = s >= BASE ? 1 : 0
+      out.push(s - carry * BASE)
+    }
+    if (carry) out.push(carry)
+    return trimmed(a.negative, out, point)
   }
-  const [whole, frac = ''] = m[2].split('.')
-  const digits = frac.padEnd(7, '0')
-  const micros = Number(whole || '0') * SCALE + Number(digits.slice(0, 6)) + (Number(digits[6]) >= 5 ? 1 : 0)
-  return m[1] === '-' ? -micros : micros
+  // Opposite signs: the smaller magnitude from the larger, with the larger one's sign.
+  const order = compareLimbs(xa, xb)
+  if (order === 0) return ZERO
+  const [big, small, negative] = order > 0 ? [xa, xb, a.negative] : [xb, xa, b.negative]
+  let borrow = 0
+  for (let i = 0; i < big.length; i++) {
+    let d = big[i] - small[i] - borrow
+    borrow = d < 0 ? 1 : 0
+    d += borrow * BASE
+    out.push(d)
+  }
+  return trimmed(negative, out, point)
 }
 
-export function microsToYuan(micros: number): number {
-  return micros / SCALE
+export const negate = (a: Exact): Exact => (a.limbs.length ? { ...a, negative: !a.negative } : a)
+
+/** -1, 0 or 1 as a is below, equal to or above b. */
+export function compare(a: Exact, b: Exact): number {
+  const d = add(a, negate(b))
+  return d.limbs.length === 0 ? 0 : d.negative ? -1 : 1
 }
+
+/** The decimal text of an exact value, e.g. "-12.5". */
+export function exactText(a: Exact): string {
+  if (a.limbs.length === 0) return '0'
+  const digits = a.limbs
+    .slice()
+    .reverse()
+    .map((l) => String(l).padStart(LIMB, '0'))
+    .join('')
+  const cut = digits.length - a.point * LIMB
+  const int = digits.slice(0, cut).replace(/^0+(?=\d)/, '') || '0'
+  const frac = digits.slice(cut).replace(/0+$/, '')
+  return `${a.negative ? '-' : ''}${int}${frac ? `.${frac}` : ''}`
+}
+
+/** The double nearest to an exact value. */
+export const exactToNumber = (a: Exact): number => parseFloat(exactText(a))
 
 /** The amount as the double it reads as; NaN when it is no number. */
 export function readAmount(amount: unknown): number {

@@ -23,7 +23,7 @@ describe.each([
   ['a list with a load-more control, noMoreData before applying', 'before-apply' as const, true],
   ['a list without one, noMoreData after applying', 'after-apply' as const, false],
 ])('the paged loader: %s', (_name, moreDataOnFirstPage, withNext) => {
-  it('never throws, applies only the newest answer once, and leaves no control on with nothing pending', () => {
+  it('never throws, keeps the list as the host pages it, and leaves no control on with nothing pending', () => {
     fc.assert(
       fc.property(fc.boolean(), fc.array(step, { maxLength: 40 }), fc.boolean(), (ios, steps, hostOffers) => {
         const state = reactive({
@@ -58,37 +58,63 @@ describe.each([
             : undefined,
         })
 
-        // What the list must be: the newest request's first answer applies, nothing else.
+        // What the list must be: the host pages in the order it is asked, so the list is its
+        // newest first page followed by the next pages asked after it, applied in request order
+        // once every earlier one of them has answered; a failed first page drops the rest.
         let expected: unknown[] = []
         let expectedNone = false
+        let since: { loadType: number; value?: Answer; answered: boolean }[] = []
+        const byCall = new Map<number, (typeof since)[number]>()
+        const request = (loadType: number) => {
+          const r = { loadType, answered: !hostOffers }
+          if (loadType === 0) since = [r]
+          else since.push(r)
+          if (hostOffers) byCall.set(made, r)
+        }
+        const settle = () => {
+          while (since.length && since[0].answered) {
+            const r = since.shift()!
+            const list = listIn(r.value)
+            if (r.loadType === 0 && moreDataOnFirstPage === 'before-apply' && list) expectedNone = list.length < THRESHOLD
+            if (isGood(r.value) && list) {
+              expected = r.loadType === 0 ? list.slice() : [...expected, ...list]
+              expectedNone = list.length < THRESHOLD
+            } else if (r.loadType === 0) since = []
+          }
+        }
         for (const s of steps) {
+          const before = calls.length
           if (s.kind === 'first') loader.onrefresh()
           else if (s.kind === 'next') loader.onloading()
-          else if (s.kind === 'answer' && calls.length) {
-            const c = calls[s.call % calls.length]
-            const first = !c.answered
-            c.answered = true
-            if (first && c.seq === made) {
-              const a = s.value as Answer
-              const list = listIn(a)
-              if (c.loadType === 0 && moreDataOnFirstPage === 'before-apply' && list)
-                expectedNone = list.length < THRESHOLD
-              if (isGood(a) && list) {
-                expected = c.loadType === 0 ? list.slice() : [...expected, ...list]
-                expectedNone = list.length < THRESHOLD
-              }
+          if (s.kind !== 'answer') {
+            const asked = s.kind === 'first' || !(ios && state.noMoreData)
+            if (withNext || s.kind === 'first') {
+              if (hostOffers) expect(calls.length).toBe(before + (asked ? 1 : 0))
+              if (asked && hostOffers) request(calls.at(-1)!.loadType)
+              else if (asked) request(s.kind === 'first' ? 0 : 1)
             }
+          } else if (calls.length) {
+            const i = s.call % calls.length
+            const c = calls[i]
+            const r = byCall.get(c.seq)!
+            if (!c.answered && since.includes(r)) {
+              r.answered = true
+              r.value = s.value as Answer
+            }
+            c.answered = true
             c.cb(s.value as Answer)
           }
+          settle()
           expect(state.list).toEqual(expected)
           if (calls.length) expect(state.noMoreData).toBe(expectedNone)
-          const pending = (t: number) => calls.some((c) => c.loadType === t && !c.answered)
+          // a request waits while the host has not answered it, or its answer waits for earlier ones
+          const pending = (t: number) =>
+            calls.some((c) => c.loadType === t && !c.answered) || since.some((r) => r.loadType === t)
           if (!pending(0)) expect(state.refreshing).toBe(false)
           if (!pending(1)) expect(state.loading).toBe(false)
-          // while the newest request waits, its control stays on
-          const newest = calls.at(-1)
-          if (newest && !newest.answered)
-            expect(newest.loadType === 0 ? state.refreshing : state.loading).toBe(true)
+          // while the newest first page waits, its control stays on
+          const newest = calls.filter((c) => c.loadType === 0).at(-1)
+          if (newest && !newest.answered) expect(state.refreshing).toBe(true)
           if (state.noMoreData && withNext) expect(state.spinner).toBe(false)
           if (!withNext) expect(calls.every((c) => c.loadType === 0)).toBe(true)
         }

@@ -27,9 +27,9 @@ export interface PagedListOptions<S extends LoaderState, R> {
   call(loadType: LoadType, callback: (answer: R) => void): boolean
   /** The success test of an answer. */
   isGood(answer: R): boolean
-  /** The list an answer carries, when it carries one. */
+  /** The list an answer carries, as the host sent it, when it carries one. */
   listOf(answer: R): unknown[] | undefined
-  /** A returned list shorter than this sets `noMoreData`. */
+  /** A returned list shorter than this sets `noMoreData`: its length as sent, whatever the page keeps of it. */
   threshold: number
   /**
    * When a first page runs `hasMoreData`: before applying, whenever the answer carries a
@@ -45,12 +45,17 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
   const { state } = o
   const flags = state as unknown as Record<string, boolean>
 
-  // Overlapping requests: only the answer to the newest request is applied, so a late first
-  // page can never replace a newer list and a next page never lands on a list that a later
-  // first page replaced. A stale answer only turns off its control once nothing of its kind
-  // is pending any more.
-  let newest = 0
-  const pending = { [PULL_DOWN_TYPE]: 0, [REFRESH_TYPE]: 0 }
+  // Overlapping requests. The host pages in the order it is asked, so the list it has in mind
+  // is its newest first page followed by the next pages asked after that one. A first page
+  // makes every request before it stale; the requests since are applied in the order they were
+  // made, whatever order their answers come in, and next pages after a first page that failed
+  // are dropped, since they belong to a list the page does not show.
+  interface Request {
+    loadType: LoadType
+    answered: boolean
+    answer?: R
+  }
+  let queue: Request[] = []
 
   function hasMoreData(length: number) {
     state.noMoreData = length < o.threshold
@@ -72,43 +77,67 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
     )
   }
 
-  const controlOff = (loadType: LoadType) => {
-    if (loadType === PULL_DOWN_TYPE) state.refreshing = false
-    else if (o.nextPage) flags[o.nextPage.loadingFlag] = false
+  const pendingOf = (loadType: LoadType) => queue.some((r) => r.loadType === loadType)
+
+  /** Each control shows while a request of its kind is still to be applied. */
+  function settle() {
+    if (!pendingOf(PULL_DOWN_TYPE)) state.refreshing = false
+    if (o.nextPage && !pendingOf(REFRESH_TYPE)) flags[o.nextPage.loadingFlag] = false
   }
 
-  function reload(list: unknown[], loadType: LoadType, answer: R) {
+  function applyPage(list: unknown[], loadType: LoadType, answer: R) {
     if (loadType === PULL_DOWN_TYPE) {
       o.applyFirstPage(list, answer)
-      state.refreshing = false
       if (o.moreDataOnFirstPage === 'after-apply') hasMoreData(list.length)
     } else if (o.nextPage) {
       o.nextPage.applyNextPage(list, answer)
-      flags[o.nextPage.loadingFlag] = false
       hasMoreData(list.length)
     }
   }
 
+  /** Applies a returned list of `loadType` and turns its control off. */
+  function reload(list: unknown[], loadType: LoadType, answer: R) {
+    applyPage(list, loadType, answer)
+    if (loadType === PULL_DOWN_TYPE) state.refreshing = false
+    else if (o.nextPage) flags[o.nextPage.loadingFlag] = false
+  }
+
+  /** Takes one answer; true when the page was applied. */
+  function take(r: Request): boolean {
+    const answer = r.answer as R
+    const list = o.listOf(answer)
+    if (r.loadType === PULL_DOWN_TYPE && o.moreDataOnFirstPage === 'before-apply' && list) hasMoreData(list.length)
+    if (!o.isGood(answer) || !list) return false
+    applyPage(list, r.loadType, answer)
+    return true
+  }
+
+  /** Applies the answers at the head of the queue, in request order. */
+  function drain() {
+    while (queue.length && queue[0].answered) {
+      const r = queue.shift()!
+      if (!take(r) && r.loadType === PULL_DOWN_TYPE) queue = []
+    }
+    settle()
+  }
+
   function request(loadType: LoadType) {
-    const seq = ++newest
-    pending[loadType]++
-    let answered = false
+    const r: Request = { loadType, answered: false }
+    if (loadType === PULL_DOWN_TYPE) {
+      queue = [r]
+      settle()
+    } else queue.push(r)
     const made = o.call(loadType, (answer: R) => {
-      if (answered) return // a host that calls back twice does not apply a page twice
-      answered = true
-      pending[loadType]--
-      if (seq !== newest) {
-        if (pending[loadType] === 0) controlOff(loadType)
-        return
-      }
-      const list = o.listOf(answer)
-      if (loadType === PULL_DOWN_TYPE && o.moreDataOnFirstPage === 'before-apply' && list) hasMoreData(list.length)
-      if (o.isGood(answer) && list) reload(list, loadType, answer)
-      else controlOff(loadType)
+      if (r.answered) return // a host that calls back twice does not apply a page twice
+      r.answered = true
+      r.answer = answer
+      if (queue.includes(r)) drain()
     })
     if (!made) {
-      pending[loadType]--
-      controlOff(loadType)
+      // No call, no answer: it counts as a failed one.
+      r.answered = true
+      r.answer = undefined
+      drain()
     }
   }
 

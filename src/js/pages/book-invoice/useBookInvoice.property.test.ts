@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { createFakeHost } from '@host/simulated'
-import { toMicros } from '@common/money'
+import { ZERO, add, exactToNumber, toExact } from '@common/money'
 import { RUNS, amount, anyJson, bridgeResult, listOf, text } from '@common/hostArbitraries'
 import { useBookInvoice, type InvoiceOrder } from './useBookInvoice'
 
@@ -47,10 +47,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
 )
 
-const finiteNonNegative = (o: InvoiceOrder) => {
-  const m = toMicros(o.actualPayment)
-  return Number.isFinite(m) && m >= 0
-}
+const nonNegative = (o: InvoiceOrder) => !toExact(o.actualPayment).negative
 
 describe('order selection under random host answers', () => {
   it('never throws, and its invariants hold after every step', () => {
@@ -104,10 +101,10 @@ describe('order selection under random host answers', () => {
               expect(o.checked).toBe(true)
             }
             expect(list.filter((o) => o.checked).length).toBe(chosen.length)
-            // With amounts that read as plain non-negative numbers, the total is their exact sum.
-            if (list.every(finiteNonNegative)) {
-              const sum = chosen.reduce((a, o) => a + toMicros(o.actualPayment), 0)
-              expect(Math.round(state.totalPrice * 1e6)).toBe(sum)
+            // With amounts that are no negative numbers, the total is their exact sum.
+            if (list.every(nonNegative)) {
+              const sum = chosen.reduce((a, o) => add(a, toExact(o.actualPayment)), ZERO)
+              expect(state.totalPrice).toBe(exactToNumber(sum))
             }
             expect(state.hasInvoice).toBe(list.length > 0)
             expect(page.allChecked).toBe(chosen.length > 0 && chosen.length === list.length)
@@ -115,7 +112,8 @@ describe('order selection under random host answers', () => {
             if (state.noMoreData) expect(state.isShow).toBe(false)
             const held = host.callsOf('Invoice', 'reload').filter((c) => c.status === 'held')
             if (!held.some((c) => c.args[0] === 0)) expect(state.refreshing).toBe(false)
-            if (!held.some((c) => c.args[0] === 1)) expect(state.isShowLoading).toBe(false)
+            // (a next page's answer waits for the first page asked before it)
+            if (!held.length) expect(state.isShowLoading).toBe(false)
           }
         },
       ),

@@ -197,11 +197,12 @@ describe('order selection: ticking and the total', () => {
   })
 
   it('an amount beyond any double neither sticks nor leaves a total that is no number', () => {
-    const { page, state } = loaded(['2.00', '1e305'])
-    page.toggleCheck(state.invoiceList[0])
-    page.toggleCheck(state.invoiceList[1])
+    const { page, state } = loaded(['2.00', '1e308', '1e308'])
+    for (const o of state.invoiceList) page.toggleCheck(o)
     expect(state.totalPrice).toBe(Infinity)
     page.toggleCheck(state.invoiceList[1])
+    expect(state.totalPrice).toBe(1e308)
+    page.toggleCheck(state.invoiceList[2])
     expect(state.totalPrice).toBe(2)
     expect(state.isDisabled).toBe(false)
   })
@@ -279,5 +280,119 @@ describe('order selection: host values without a text form', () => {
     expect(state.checkedList).toEqual([])
     expect(page.showBalanceNote).toBe(true)
     expect(state.emptyIcon).toBe('local:///emptydata')
+  })
+})
+
+describe('order selection: host faults', () => {
+  it('an order carrying framework keys goes back to the host as the host sent it', () => {
+    const { host, page, state, answer } = open()
+    const forged = { id: 'X', actualPayment: '999.00' }
+    const odd = { ...order(0, '5.00'), __v_raw: forged, __v_isRef: true, value: forged }
+    answer({ code: 0, payload: [odd, order(1, '5.00')] })
+    page.toggleAll()
+    expect(state.totalPrice).toBe(10)
+    page.gotoNext()
+    const [sent] = host.lastCall('Invoice', 'confirm')!.args as InvoiceOrder[][]
+    expect(sent[0]).toBe(odd)
+    expect(sent).toEqual([
+      { ...odd, checked: true },
+      { ...order(1, '5.00'), checked: true },
+    ])
+  })
+
+  it('a full page that holds something other than an order still expects more', () => {
+    const { host, page, state, answer } = open({ platform: 'iOS' })
+    answer({ code: 0, payload: [...orders(14), '不是订单'] })
+    expect(state.invoiceList).toHaveLength(14)
+    expect(state.noMoreData).toBe(false)
+    page.onloading()
+    expect(host.callsOf('Invoice', 'reload').map((c) => c.args)).toEqual([[0], [1]])
+  })
+
+  it('a next page of 70,000 orders is appended whole and the load-more control turns off', () => {
+    const { page, state, answer } = open()
+    answer({ code: 0, payload: orders(15) })
+    page.onloading()
+    answer({ code: 0, payload: Array.from({ length: 70_000 }, (_, i) => order(100 + i, '0.01')) })
+    expect(state.invoiceList).toHaveLength(70_015)
+    expect(state.isShowLoading).toBe(false)
+    page.toggleAll()
+    expect(state.totalPrice).toBe(850)
+  })
+
+  it.each([
+    [['0.9999996']],
+    [['0.4999999', '0.4999999']],
+    [['0.3333333333', '0.3333333333', '0.3333333333']],
+  ])('%j sums to less than 1: the next step stays disabled', (amounts) => {
+    const { host, page, state, answer } = open()
+    answer({ code: 0, payload: amounts.map((a, i) => order(i, a)) })
+    page.toggleAll()
+    expect(state.isDisabled).toBe(true)
+    page.gotoNext()
+    expect(host.callsOf('Invoice', 'confirm')).toHaveLength(0)
+  })
+
+  it.each([
+    ['in order', ['first', 'next']],
+    ['the next page first', ['next', 'first']],
+  ])('a pull-down then a pull-up, answered %s: the new first page and its next page', (_n, answers) => {
+    const { host, page, state } = open()
+    host.answer(host.lastCall('Invoice', 'reload')!.id, { code: 0, payload: orders(15) })
+    page.onrefresh()
+    page.onloading()
+    const [, first, next] = host.callsOf('Invoice', 'reload')
+    const fresh = Array.from({ length: 15 }, (_, i) => order(200 + i))
+    const second = Array.from({ length: 3 }, (_, i) => order(300 + i))
+    for (const which of answers) {
+      if (which === 'first') host.answer(first.id, { code: 0, payload: fresh })
+      else host.answer(next.id, { code: 0, payload: second })
+    }
+    expect(state.invoiceList).toEqual([...fresh, ...second])
+    expect(state.refreshing).toBe(false)
+    expect(state.isShowLoading).toBe(false)
+    expect(state.noMoreData).toBe(true)
+  })
+
+  it('a pull-up then a pull-down: the next page of the old list is dropped', () => {
+    const { host, page, state } = open()
+    host.answer(host.lastCall('Invoice', 'reload')!.id, { code: 0, payload: orders(15) })
+    page.onloading()
+    page.onrefresh()
+    const [, next, first] = host.callsOf('Invoice', 'reload')
+    const fresh = [order(200)]
+    host.answer(first.id, { code: 0, payload: fresh })
+    host.answer(next.id, { code: 0, payload: orders(15) })
+    expect(state.invoiceList).toEqual(fresh)
+    expect(state.isShowLoading).toBe(false)
+  })
+
+  it.each([
+    [
+      'requireModule throws',
+      {
+        requireModule: () => {
+          throw new Error('host fault')
+        },
+      },
+    ],
+    [
+      'reload throws',
+      {
+        requireModule: () => ({
+          reload: () => {
+            throw new Error('host fault')
+          },
+        }),
+      },
+    ],
+  ])('%s: the empty state, no control left on, and a pull-down may ask again', (_n, faulty) => {
+    const page = useBookInvoice({ config: { env: { platform: 'iOS' } }, ...faulty } as never, {
+      env: { platform: 'iOS' },
+    })
+    expect(page.state.hasInvoice).toBe(false)
+    expect(page.state.refreshing).toBe(false)
+    page.onrefresh()
+    expect(page.state.refreshing).toBe(false)
   })
 })

@@ -1,10 +1,10 @@
-import { markRaw, reactive, ref, toRaw } from 'vue'
+import { reactive, ref, shallowRef, triggerRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { ConfirmedOrder, InvoiceOrder as ContractOrder } from '@host/records/invoiceOrder'
 import { callInvoice } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
-import { microsToYuan, toMicros } from '@common/money'
+import { ZERO, add, compare, exactToNumber, negate, toExact, type Exact } from '@common/money'
 import { plainText } from '@common/text'
 import { usePagedList } from '../pagedList'
 
@@ -12,29 +12,34 @@ import { usePagedList } from '../pagedList'
 export type InvoiceOrder = AsReceived<ContractOrder> & { checked?: boolean; [field: string]: unknown }
 
 export const PAGE_SIZE = 15
-/** "下一步" needs at least this much, in millionths of a yuan. */
-const MIN_TOTAL = toMicros('1')
+/** "下一步" needs at least this much. */
+const MIN_TOTAL = toExact('1')
 
 const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && plainText(a) === plainText(b))
 const isRecord = (v: unknown): v is InvoiceOrder => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
- * Orders arrive unticked: a tick the host sent along is no tick of this page. They are kept
- * as plain records, not deep reactive ones: of a thousand rows only the tick ever changes, and
- * `ticks` tells the view when it did.
+ * Orders arrive unticked: a tick the host sent along is no tick of this page. Only records can
+ * be orders; anything else in the list is left out.
  */
-function arrived(list: InvoiceOrder[]) {
-  for (const order of list) {
-    if (order.checked) order.checked = false
-    markRaw(order)
-  }
+function arrived(list: unknown[]): InvoiceOrder[] {
+  const orders = list.filter(isRecord)
+  for (const order of orders) if (order.checked) order.checked = false
+  return orders
 }
 
 export function useBookInvoice(host: NativeHost, config: PageConfig) {
+  // The host's values live in plain holders, never in deep reactive state: Vue reads keys such
+  // as `__v_raw` or `__v_isRef` from what it makes reactive, and host records may carry any key.
+  // The lists change in place and tell the view with `triggerRef`; of a thousand rows only the
+  // tick ever changes, and `ticks` tells the view when it did.
+  const businessType = shallowRef<unknown>('')
+  const invoiceList = shallowRef<InvoiceOrder[]>([])
+  const checkedList = shallowRef<InvoiceOrder[]>([])
   const state = reactive({
-    businessType: '' as unknown,
-    invoiceList: [] as InvoiceOrder[],
-    checkedList: [] as InvoiceOrder[],
+    businessType,
+    invoiceList,
+    checkedList,
     /** running total in yuan; derived from the exact sum below */
     totalPrice: 0,
     isDisabled: true,
@@ -48,31 +53,32 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     selectIcon: suffixedImage('invoice_select', config),
     unselectIcon: suffixedImage('invoice_unselect', config),
   })
-  // The exact running total, in millionths of a yuan.
-  let totalMicros = 0
+  // The exact running total.
+  let total: Exact = ZERO
   /** Counts changes of `checked` flags, which are not reactive themselves. */
   const ticks = ref(0)
 
-  function setTotal(micros: number) {
-    // Amounts beyond any double (an "Infinity" total less itself) leave no running value:
-    // the total is then the sum of what is still ticked.
-    if (Number.isNaN(micros)) micros = sumOf(state.checkedList)
-    totalMicros = micros < 0 ? 0 : micros
-    state.totalPrice = microsToYuan(totalMicros)
-    state.isDisabled = totalMicros < MIN_TOTAL
+  /** Sets the total, never below 0. */
+  function setTotal(value: Exact) {
+    total = value.negative ? ZERO : value
+    state.totalPrice = exactToNumber(total)
+    state.isDisabled = compare(total, MIN_TOTAL) < 0
   }
 
   /** kind 0 subtracts the amount, 1 adds it, 2 sets the total to 0. */
   function computePrice(kind: 0 | 1 | 2, amount?: unknown) {
-    if (kind === 2) setTotal(0)
-    else setTotal(totalMicros + (kind === 1 ? 1 : -1) * toMicros(amount))
+    if (kind === 2) setTotal(ZERO)
+    else setTotal(add(total, kind === 1 ? toExact(amount) : negate(toExact(amount))))
   }
 
   /** The running sum of the amounts, never below 0 on the way, as the ticks add it up. */
   function sumOf(orders: InvoiceOrder[]) {
-    let micros = 0
-    for (const order of orders) micros = Math.max(0, micros + toMicros(order.actualPayment))
-    return Number.isNaN(micros) ? 0 : micros
+    let sum = ZERO
+    for (const order of orders) {
+      sum = add(sum, toExact(order.actualPayment))
+      if (sum.negative) sum = ZERO
+    }
+    return sum
   }
 
   function toggleCheck(order: InvoiceOrder) {
@@ -88,19 +94,20 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
       state.checkedList.push(order)
       computePrice(1, order.actualPayment)
     }
+    triggerRef(checkedList)
     ticks.value++
   }
 
   function toggleAll() {
     const ticked = state.checkedList.length
     // One assignment instead of a thousand pushes: the list is rebuilt whole either way.
-    const orders = toRaw(state.invoiceList)
+    const orders = state.invoiceList
     if (ticked < orders.length) {
       for (const order of orders) order.checked = true
-      state.checkedList = orders.slice()
+      checkedList.value = orders.slice()
       setTotal(sumOf(orders))
     } else {
-      state.checkedList = []
+      checkedList.value = []
       computePrice(2)
       for (const order of orders) order.checked = false
     }
@@ -108,46 +115,45 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   }
 
   function clearSelection() {
-    state.checkedList = []
+    checkedList.value = []
     computePrice(2)
   }
 
   function gotoNext() {
     if (state.isDisabled) return
     // The host's own records, each ticked.
-    const orders = state.checkedList.map((o) => toRaw(o)) as ConfirmedOrder[]
-    callInvoice(host, 'confirm', orders, () => {})
+    callInvoice(host, 'confirm', state.checkedList.slice() as ConfirmedOrder[], () => {})
   }
 
   const loader = usePagedList<typeof state, BridgeResult<unknown>>({
     state,
     call: (loadType, cb) => callInvoice(host, 'reload', loadType, cb),
     isGood: (answer) => answer?.code === 0,
-    // Only records can be orders; anything else in the list is left out.
-    listOf: (answer) => (Array.isArray(answer?.payload) ? answer.payload.filter(isRecord) : undefined),
+    listOf: (answer) => (Array.isArray(answer?.payload) ? answer.payload : undefined),
     threshold: PAGE_SIZE,
     moreDataOnFirstPage: 'before-apply',
     applyFirstPage(list) {
       clearSelection()
-      arrived(list as InvoiceOrder[])
-      state.invoiceList = list as InvoiceOrder[]
-      state.hasInvoice = list.length > 0
+      invoiceList.value = arrived(list)
+      state.hasInvoice = state.invoiceList.length > 0
     },
     nextPage: {
       loadingFlag: 'isShowLoading',
       spinnerFlag: 'isShow',
       isIOS: isIOS(config),
       applyNextPage(list) {
-        arrived(list as InvoiceOrder[])
-        state.invoiceList.push(...(list as InvoiceOrder[]))
-        state.hasInvoice = state.invoiceList.length > 0
+        // One by one: a page of any length, where spreading it into `push` would overflow the stack.
+        const shown = state.invoiceList
+        for (const order of arrived(list)) shown.push(order)
+        triggerRef(invoiceList)
+        state.hasInvoice = shown.length > 0
       },
     },
   })
 
   // Creation step.
   utilFunc.initIconFont()
-  if ('businessType' in config) state.businessType = config.businessType
+  if ('businessType' in config) businessType.value = config.businessType
   loader.onrefresh()
 
   return {

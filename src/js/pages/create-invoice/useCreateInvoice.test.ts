@@ -158,3 +158,17 @@ describe('application form', () => {
     expect(f.state.canSubmit).toBe(true)
   })
 })
+
+describe('application form: host faults', () => {
+  it('parameters carrying framework keys go back to the host as received', () => {
+    const forged = ['FORGED']
+    const parameters = { __v_raw: forged, __v_isRef: true, value: forged, orders: ['O1'] }
+    const orderType = { __v_raw: '4', __v_isRef: true, value: '4' }
+    const f = open({ orderType, invoiceAmount: '888', invoiceOrderParameters: parameters })
+    fillElectronicCompany(f)
+    f.page.submit()
+    const record = f.submitted()[0].args[0] as Record<string, unknown>
+    expect(record.invoiceOrderParameters).toBe(parameters)
+    expect(record.orderType).toBe(orderType)
+  })
+})

@@ -1,4 +1,4 @@
-import { reactive, toRaw, watch } from 'vue'
+import { reactive, shallowRef, toRaw, watch } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callInvoice } from '@host/bridge'
 import {
@@ -20,9 +20,11 @@ export interface CreateInvoiceState {
 }
 
 export function useCreateInvoice(host: NativeHost, config: PageConfig) {
+  // The parameters stay in plain holders, never made reactive: `invoiceOrderParameters` (an empty
+  // list until read) goes back to the host exactly as received, whatever keys it carries.
+  const invoiceOrderParameters = shallowRef<unknown>([])
   const state: CreateInvoiceState = reactive({
-    // The host's value until read; an empty list when it gives none.
-    invoiceOrderParameters: [] as unknown,
+    invoiceOrderParameters,
     invoiceType: '4',
     invoiceInfo: emptyInvoiceSection(),
     receiverInfo: emptyRecipientSection(),
@@ -30,9 +32,14 @@ export function useCreateInvoice(host: NativeHost, config: PageConfig) {
   })
 
   // Creation step: the three parameters, read once; one the host does not give stays absent.
-  for (const key of ['orderType', 'invoiceAmount', 'invoiceOrderParameters'] as const) {
-    if (config[key] !== undefined) state[key] = config[key] as Code
+  for (const key of ['orderType', 'invoiceAmount'] as const) {
+    if (config[key] === undefined) continue
+    // Given through `.value`: `shallowRef(x)` hands back x itself when x looks like a ref.
+    const holder = shallowRef<unknown>()
+    holder.value = config[key]
+    ;(state as unknown as Record<string, unknown>)[key] = holder
   }
+  if (config.invoiceOrderParameters !== undefined) invoiceOrderParameters.value = config.invoiceOrderParameters
 
   function invoiceTypeClicked(event: { type: string }) {
     state.invoiceType = event.type
@@ -51,8 +58,8 @@ export function useCreateInvoice(host: NativeHost, config: PageConfig) {
     const raw = toRaw(state)
     return invoiceApplicationRecord(raw.invoiceInfo, raw.receiverInfo, {
       invoiceType: raw.invoiceType,
-      invoiceOrderParameters: raw.invoiceOrderParameters,
-      orderType: raw.orderType,
+      invoiceOrderParameters: state.invoiceOrderParameters,
+      orderType: state.orderType,
     })
   }
 

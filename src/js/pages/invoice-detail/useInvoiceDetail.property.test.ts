@@ -58,10 +58,11 @@ describe('application detail under random host answers', () => {
           let lookups = 0
           for (const s of steps) {
             if (s.kind === 'answer' && asked.length) {
-              // The host may call the callback again, with anything.
+              // The host may call the callback again, with anything: only its first answer counts.
+              const first = asked[0].status !== 'answered'
               host.answer(asked[0].id, s.value)
               const a = s.value as { code?: unknown; payload?: unknown } | null | undefined
-              if (isRecord(a) && a!.code === 0 && isRecord(a!.payload)) shown = a!.payload
+              if (first && isRecord(a) && a!.code === 0 && isRecord(a!.payload)) shown = a!.payload
             } else if (s.kind === 'courier') {
               const number = state.invoiceInfo.courierNumber
               jumpToLogistics(host, number)

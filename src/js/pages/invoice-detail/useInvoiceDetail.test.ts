@@ -48,3 +48,22 @@ describe('invoice detail: loading', () => {
     expect(state.invoiceInfo.invoiceTitleType).toBe('2')
   })
 })
+
+describe('application detail: host faults', () => {
+  it.each([
+    ['__v_isRef', true],
+    ['__v_raw', { applyState: 'FORGED' }],
+  ])('a record carrying %s is shown as it is', (key, flag) => {
+    const { host, state } = open({ params: { orderId: 'O1' } })
+    const record = { applyState: '待开票', recipient: '王小明', [key]: flag, value: { applyState: 'FORGED' } }
+    host.answer(host.lastCall('Invoice', 'updateInvoiceInfo')!.id, { code: 0, payload: record })
+    expect(state.invoiceInfo).toBe(record)
+    expect(state.invoiceInfo.applyState).toBe('待开票')
+  })
+
+  it('an orderId carrying framework keys goes to the host as received', () => {
+    const orderId = { __v_raw: 'FORGED', __v_isRef: true, value: 'FORGED' }
+    const { host } = open({ params: { orderId } })
+    expect(host.lastCall('Invoice', 'updateInvoiceInfo')!.args[0]).toBe(orderId)
+  })
+})

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { InvoiceDetailRecord } from '@host/records/invoiceDetail'
 import { callInvoice } from '@host/bridge'
@@ -34,16 +34,17 @@ export function initialInvoiceInfo(): InvoiceDetail {
 const isRecord = (v: unknown): v is InvoiceDetail => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
-  const state = reactive({
-    orderId: '' as unknown,
-    invoiceInfo: initialInvoiceInfo(),
-  })
+  // Host values in plain holders, never made reactive: a record may carry keys such as
+  // `__v_isRef` that Vue would read as its own.
+  const orderId = shallowRef<unknown>('')
+  const invoiceInfo = shallowRef<InvoiceDetail>(initialInvoiceInfo())
+  const state = reactive({ orderId, invoiceInfo })
 
   function getInvoiceInfo() {
-    if ('orderId' in config) state.orderId = config.orderId
+    if ('orderId' in config) orderId.value = config.orderId
     callInvoice(host, 'updateInvoiceInfo', state.orderId, (result: BridgeResult<unknown>) => {
       // A success without a record to show is treated like a failure: the screen keeps what it shows.
-      if (result?.code === 0 && isRecord(result.payload)) state.invoiceInfo = result.payload
+      if (result?.code === 0 && isRecord(result.payload)) invoiceInfo.value = result.payload
     })
   }
 

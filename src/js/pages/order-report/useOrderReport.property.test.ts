@@ -86,11 +86,12 @@ describe('order problem report under random taps and camera answers', () => {
               const calls = host.callsOf('zqImage', 'camera')
               if (calls.length) {
                 const call = calls[s.call % calls.length]
-                // The host may answer one call more than once; each answer writes its own tile.
+                // The host may answer one call more than once: only its first answer writes its tile.
+                const fresh = call.status !== 'answered'
                 host.answer(call.id, s.value)
                 const data = (s.value as { data?: unknown } | null | undefined)?.data
                 const first = Array.isArray(data) ? data[0] : undefined
-                if (typeof first === 'string' && first !== '') photos[tileOf.get(call.id)!] = first
+                if (fresh && typeof first === 'string' && first !== '') photos[tileOf.get(call.id)!] = first
               }
             }
 

@@ -127,3 +127,38 @@ describe('order problem report: submit and title', () => {
     expect(page.title).toBe(title)
   })
 })
+
+describe('order problem report: host faults', () => {
+  it('a camera that answers twice, or inside the call, writes its first answer only', async () => {
+    const { host, page, state } = open()
+    page.takephoto(0)
+    const call = host.lastCall('zqImage', 'camera')!
+    host.answer(call.id, { data: ['file:///1.jpg'] })
+    host.answer(call.id, { data: ['file:///2.jpg'] })
+    expect(state.data[0].photo).toBe('file:///1.jpg')
+
+    const inside = useOrderReport(
+      {
+        config: { env: { platform: 'iOS' } },
+        requireModule: () => ({
+          camera: (_o: unknown, cb: (a: unknown) => void) => (
+            cb({ data: ['file:///3.jpg'] }),
+            cb({ data: ['file:///4.jpg'] })
+          ),
+        }),
+      },
+      { env: { platform: 'iOS' } },
+    )
+    inside.takephoto(1)
+    await Promise.resolve()
+    expect(inside.state.data[1]).toEqual({ position: '车左侧', photo: 'file:///3.jpg', isShowDelete: true })
+  })
+
+  it('minimumSheets carrying framework keys goes to the host as received', () => {
+    const minimumSheets = { __v_raw: 9, __v_isRef: true, value: 9 }
+    const { page, submits } = open({ minimumSheets })
+    page.feedbackOnchange({ value: '划痕' })
+    page.submitTap()
+    expect(submits()[0].args[2]).toBe(minimumSheets)
+  })
+})

@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { hostModule } from '@host/bridge'
+import { callHost } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
 import type { PositionPhoto } from '@host/records/problemReport'
@@ -23,9 +23,13 @@ export function titleFor(operationType: unknown): string {
 }
 
 export function useOrderReport(host: NativeHost, config: PageConfig) {
+  // The two parameters stay in plain holders, never made reactive: `minimumSheets` goes back to
+  // the host exactly as received, whatever keys it carries.
+  const operationType = shallowRef<unknown>(undefined)
+  const minimumSheets = shallowRef<unknown>(undefined)
   const state = reactive({
-    operationType: undefined as unknown,
-    minimumSheets: undefined as unknown,
+    operationType,
+    minimumSheets,
     isChoosePhoto: false,
     feedback: '',
     data: POSITIONS.map((position): PositionPhoto => ({ position, photo: PHOTO_PLACEHOLDER, isShowDelete: false })),
@@ -69,10 +73,8 @@ export function useOrderReport(host: NativeHost, config: PageConfig) {
   }
 
   function submit() {
-    const reporting = hostModule(host, 'zqOrderProblemReporting')
-    if (!reporting || typeof reporting.submit !== 'function') return
     const positions = state.data.map((d): PositionPhoto => ({ position: d.position, photo: d.photo, isShowDelete: d.isShowDelete }))
-    reporting.submit(state.feedback, positions, state.minimumSheets)
+    callHost(host, 'zqOrderProblemReporting', 'submit', state.feedback, positions, state.minimumSheets)
   }
 
   /** The disabled button takes taps and does nothing with them. */
@@ -85,8 +87,8 @@ export function useOrderReport(host: NativeHost, config: PageConfig) {
   }
 
   // Creation step: the two parameters, as received; no host call.
-  if ('operationType' in config) state.operationType = config.operationType
-  if ('minimumSheets' in config) state.minimumSheets = config.minimumSheets
+  if ('operationType' in config) operationType.value = config.operationType
+  if ('minimumSheets' in config) minimumSheets.value = config.minimumSheets
 
   return {
     state,

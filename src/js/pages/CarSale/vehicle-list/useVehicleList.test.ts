@@ -219,3 +219,46 @@ describe('vehicle list: sheets', () => {
     expect(state.hasVehicle).toBe(false)
   })
 })
+
+describe('vehicle list: host faults', () => {
+  it.each(['__v_raw', '__v_isRef', '__v_skip'])('records carrying %s are plain data to the page', (key) => {
+    const { host, page, state, answer } = open()
+    const forged = { id: 'FORGED', title: 'FORGED' }
+    const flag = key === '__v_raw' ? forged : key !== '__v_skip'
+    const vehicle = { ...car('a', 1, 1), [key]: flag, value: forged }
+    const picture = { imgUrl: 'https://img.example.com/1.png', type: 1, [key]: flag, value: forged }
+    const explain = { discountExplain: 'https://img.example.com/d.png', [key]: flag, value: {} }
+    answer(good([vehicle], { loopImgList: [picture], explain }))
+    expect(state.explain.discountExplain).toBe('https://img.example.com/d.png')
+    page.clickItem(0)
+    page.clickSlider(0)
+    expect(host.lastCall('zqRentalAndSale', 'vehicleDetail')!.args).toEqual(['a'])
+    expect(host.lastCall('zqRentalAndSale', 'jumpImgVehicleList')!.args[0]).toBe(picture)
+  })
+
+  it.each([
+    [
+      'requireModule throws',
+      () => {
+        throw new Error('host fault')
+      },
+    ],
+    [
+      'obtainVehicleListData throws',
+      () => ({
+        obtainVehicleListData: () => {
+          throw new Error('host fault')
+        },
+      }),
+    ],
+    ['the module lacks obtainVehicleListData', () => ({})],
+  ])('%s: the pull-down control turns off, every time', (_n, requireModule) => {
+    const page = useVehicleList({ config: { env: { platform: 'iOS' } }, requireModule } as never, {
+      env: { platform: 'iOS' },
+    })
+    expect(page.state.refreshing).toBe(false)
+    page.onrefresh()
+    expect(page.state.refreshing).toBe(false)
+    expect(() => page.clickItem(0)).not.toThrow()
+  })
+})

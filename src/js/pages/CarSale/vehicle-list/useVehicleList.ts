@@ -1,7 +1,7 @@
-import { markRaw, reactive, toRaw } from 'vue'
+import { markRaw, reactive, shallowRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { ExplainImages as ExplainRecord, ListPicture } from '@host/records/vehicles'
-import { hostModule } from '@host/bridge'
+import { callHost } from '@host/bridge'
 import { suffixedImage } from '@runtime/platform'
 import type { SortEntry } from '../../../components/filter-bottom/entries'
 import type { MonthOption } from '../../../components/filter-bottom-two/options'
@@ -34,6 +34,9 @@ function isCode(value: unknown, n: number): boolean {
 type ListAnswer = BridgeResult<{ pageListData?: { list?: unknown } & Record<string, unknown> }> | undefined
 
 export function useVehicleList(host: NativeHost, config: PageConfig) {
+  // The explanation record is the host's: kept in a plain holder, never made reactive, since it
+  // may carry keys such as `__v_isRef` that Vue would read as its own.
+  const explain = shallowRef<ExplainImages>({})
   const state = reactive({
     // The lists are replaced whole and never changed in place, so they stay plain arrays:
     // no proxy over thousands of records, no deep tracking.
@@ -55,14 +58,12 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
     loopImgList: markRaw([]) as Banner[],
     currIndicator: 0,
     advertisementImgList: markRaw([]) as Banner[],
-    explain: {} as ExplainImages,
+    explain,
     noDataIcon: suffixedImage('vehicle_nodata', config),
   })
 
-  const sale = () => hostModule(host, 'zqRentalAndSale')
-
   function sortList() {
-    const shown = orderVehicles(toRaw(state.vehicleOrginList), state.sortValue, {
+    const shown = orderVehicles(state.vehicleOrginList, state.sortValue, {
       low: state.monthRangeLow,
       high: state.monthRangeHigh,
     })
@@ -72,12 +73,8 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
 
   const loader = usePagedList<typeof state, ListAnswer>({
     state,
-    call(loadType, cb) {
-      const m = sale()
-      if (!m || typeof m.obtainVehicleListData !== 'function') return false
-      m.obtainVehicleListData(loadType, cb as (a: BridgeResult<unknown>) => void)
-      return true
-    },
+    call: (loadType, cb) =>
+      callHost(host, 'zqRentalAndSale', 'obtainVehicleListData', loadType, cb as (a: BridgeResult<unknown>) => void),
     isGood: (answer) =>
       isRecord(answer) &&
       answer.code === 0 &&
@@ -94,7 +91,7 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
       const data = answer!.payload!.pageListData!
       state.loopImgList = markRaw(records<Banner>(data.loopImgList))
       state.advertisementImgList = markRaw(records<Banner>(data.advertisementImgList))
-      state.explain = isRecord(data.explain) ? (data.explain as ExplainImages) : {}
+      explain.value = isRecord(data.explain) ? (data.explain as ExplainImages) : {}
       if (state.currIndicator >= state.loopImgList.length) state.currIndicator = 0
       state.vehicleOrginList = markRaw(records<SaleVehicle>(list))
       sortList()
@@ -104,7 +101,7 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
   function clickItem(i: number) {
     const v = state.vehicleList[i]
     if (!v) return
-    sale()?.vehicleDetail?.(toRaw(v).id)
+    callHost(host, 'zqRentalAndSale', 'vehicleDetail', v.id)
   }
 
   function changeSlider(index: number) {
@@ -117,7 +114,7 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
   function clickImgJump(banner: Banner | undefined) {
     if (!banner || !hasLink(banner)) return
     // The host's own picture record, back as it came.
-    sale()?.jumpImgVehicleList?.(toRaw(banner) as ListPicture)
+    callHost(host, 'zqRentalAndSale', 'jumpImgVehicleList', banner as ListPicture)
   }
 
   const clickSlider = (i: number) => clickImgJump(state.loopImgList[i])

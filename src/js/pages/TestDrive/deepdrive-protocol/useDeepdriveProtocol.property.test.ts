@@ -23,7 +23,7 @@ const paragraphs = fc.oneof(
 const answers = fc.array(bridgeResult(paragraphs), { maxLength: 4 })
 
 describe('test-drive agreement under random host answers', () => {
-  it('shows the built-in text or the texts of the last good answer, indented by position', () => {
+  it('shows the built-in text or the texts of the first answer if good, indented by position', () => {
     fc.assert(
       fc.property(answers, (values) => {
         const host = createFakeHost()
@@ -31,10 +31,11 @@ describe('test-drive agreement under random host answers', () => {
         const [call] = host.callsOf('zqTestDrive', 'protocolDetail')
         let expected: string[] = [...BUILT_IN_PROTOCOL]
         for (const value of values) {
-          // A host may call back more than once; each good answer replaces the whole list.
+          // A host may call back more than once: only its first answer counts.
+          const first = call.status !== 'answered'
           host.answer(call.id, value)
           const a = value as { code?: unknown; payload?: unknown } | null | undefined
-          if (typeof a === 'object' && a !== null && a.code === 0 && Array.isArray(a.payload)) {
+          if (first && typeof a === 'object' && a !== null && a.code === 0 && Array.isArray(a.payload)) {
             expected = a.payload.filter((p) => typeof p === 'string' || typeof p === 'number').map(String)
           }
           expect(page.state.protocolList).toEqual(expected)

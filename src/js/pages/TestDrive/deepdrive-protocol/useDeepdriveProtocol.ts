@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { hostModule } from '@host/bridge'
+import { callHost } from '@host/bridge'
 import { BUILT_IN_PROTOCOL } from './protocolText'
 
 const NBSP = '\u00a0'
@@ -23,14 +23,11 @@ export function useDeepdriveProtocol(host: NativeHost, _config: PageConfig) {
   const state = reactive({ protocolList: [...BUILT_IN_PROTOCOL] })
 
   // Creation step: one request; anything but a list under code 0 leaves the built-in text.
-  const testDrive = hostModule(host, 'zqTestDrive')
-  if (testDrive && typeof testDrive.protocolDetail === 'function') {
-    testDrive.protocolDetail((answer) => {
-      if (answer?.code !== 0) return
-      const list = paragraphsOf(answer.payload)
-      if (list) state.protocolList = list
-    })
-  }
+  callHost(host, 'zqTestDrive', 'protocolDetail', (answer) => {
+    if (answer?.code !== 0) return
+    const list = paragraphsOf(answer.payload)
+    if (list) state.protocolList = list
+  })
 
   return {
     state,
