@@ -565,7 +565,7 @@ test.describe('callbacks called twice give what one call gives', () => {
     expect((submit[1] as { photo: string }[])[0].photo).toBe(PHOTO)
   })
 
-  test('test-drive report: one record per Submit request answered', async ({ page }) => {
+  test('test-drive report: one record per press of the host submit control, from any callback it kept', async ({ page }) => {
     await openNative(page, REPORT)
     await page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '5星' }).tap()
     await page.getByRole('textbox', { name: '整体评价内容' }).tap()
@@ -576,8 +576,10 @@ test.describe('callbacks called twice give what one call gives', () => {
     await answer(page, checks[1], {})
     await answer(page, checks[1], {})
     await answer(page, checks[0], {})
-    await answer(page, checks[0], {})
-    expect(await calls(page, 'zqDTD.submit')).toHaveLength(2)
+    const sent = (await calls(page, 'zqDTD.submit')).map(([r]) => (r as { require: unknown }).require)
+    // Every record is built when the host answers: the typed comment is in all three.
+    expect(sent).toHaveLength(3)
+    for (const r of sent) expect(r).toEqual({ feedback: '好', stars: Array(5).fill('local:///star') })
   })
 })
 

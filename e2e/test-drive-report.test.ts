@@ -66,13 +66,8 @@ for (const platform of ['iOS', 'Android']) {
     await answer(page, last, { tapped: true })
     await page.getByRole('textbox', { name: '配置评价内容' }).tap()
     await page.keyboard.type('车机卡顿')
-    // The same callback called again sends nothing more; the next report's callback sends the edits.
+    // The host's submit control pressed again: the same callback sends the report again, as it is now.
     await answer(page, last, { tapped: true })
-    expect(await hostCalls(page, 'zqDTD.submit')).toHaveLength(1)
-    await page.getByRole('textbox', { name: '整体评价内容' }).tap()
-    await page.keyboard.type('!')
-    const next = (await hostCalls(page)).map((c) => c.method).lastIndexOf('submitStateCheck')
-    await answer(page, next, { tapped: true })
 
     const sent = await hostCalls(page, 'zqDTD.submit')
     expect(sent).toHaveLength(2)

@@ -86,6 +86,23 @@ describe('callHost', () => {
     expect(cb).toHaveBeenCalledTimes(1)
   })
 
+  it('the report submit control may answer again: every answer arrives, those inside the call after it', async () => {
+    let kept: Method | undefined
+    const host = hostWith(() => ({
+      submitStateCheck: (_state: unknown, answer: Method) => {
+        kept = answer
+        answer('inside')
+      },
+    }))
+    const seen: unknown[] = []
+    callHost(host, 'zqDTD', 'submitStateCheck', true, (a) => seen.push(a))
+    expect(seen).toEqual([])
+    await flush()
+    kept!('press 1')
+    kept!('press 2')
+    expect(seen).toEqual(['inside', 'press 1', 'press 2'])
+  })
+
   it('calls the method on its module, with the arguments in order and nothing added', () => {
     const module = {
       seen: [] as unknown[],

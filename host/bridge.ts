@@ -5,9 +5,13 @@ type Args<K extends ModuleName, M extends keyof HostModules[K]> = HostModules[K]
   : never
 
 // Handing over answers: a host may answer inside the call (from a cache), twice, or throw
-// instead of answering. A page sees none of that: its callback runs at most once and always
-// after the call has returned, and a call that throws is a call that failed.
+// instead of answering. A page sees none of that: its callback runs at most once (but for
+// the few the host may call again) and always after the call has returned, and a call that throws is a call that failed.
 const later: (run: () => void) => void = (run) => void Promise.resolve().then(run)
+
+// The callbacks the host may call again, each call a new answer: the test-drive report's
+// submit control may be pressed again and again, and every press sends the report anew.
+const ANSWERS_AGAIN: readonly string[] = ['zqDTD.submitStateCheck']
 
 /**
  * Calls `module.method(...args)`, the callback (when the method has one) last. Returns whether
@@ -35,9 +39,10 @@ export function callHost<K extends ModuleName, M extends keyof HostModules[K] & 
   let inCall = true
   let failed = false
   let answered = false
+  const again = ANSWERS_AGAIN.indexOf(`${module}.${method}`) >= 0
   if (callback) {
     given[last] = (answer: unknown) => {
-      if (answered) return
+      if (answered && !again) return
       answered = true
       if (!inCall) callback(answer)
       else

@@ -135,7 +135,8 @@ export interface ZqDTDModule {
    * Tells the host's own submit control whether the report may be submitted; sent after every
    * change of the overall rating or comment.
    * @param state the Submit state
-   * @param cb called by the host when the user submits, with any value (ignored); the page then calls `submit`
+   * @param cb called by the host when the user submits, with any value (ignored); the page then calls `submit`.
+   *   The host may call it again, at every further submission: each call sends the report anew, as it is then
    */
   submitStateCheck(state: SubmitState, cb: Callback<unknown>): void
   /**

@@ -69,6 +69,7 @@ export interface ContractScan {
 
 const ROOT = resolve(import.meta.dirname, '../..')
 const HOST = join(ROOT, 'host')
+const WEB_BRIDGE = join(ROOT, 'web/js/bridge.ts')
 const docOf = (node: ts.Node) =>
   ts
     .getJSDocCommentsAndTags(node)
@@ -305,11 +306,16 @@ function scanFile(
         if (module) found.calls.add(`${module}.${callee.name.text}`)
         if (owner === 'Zqr') found.bridgeCalls.add(callee.name.text)
       }
-      // The invoice screens' helper names the method as its second argument.
+      // The bridge helpers name the module and the method as arguments.
       if (ts.isIdentifier(callee) && callee.text === 'callInvoice' && node.arguments[1]) {
         for (const method of stringLiterals(checker, node.arguments[1])) found.calls.add(`Invoice.${method}`)
       }
-      if (ts.isIdentifier(callee) && callee.text === 'defineFillPage') found.definesFillPage = true
+      if (ts.isIdentifier(callee) && callee.text === 'callHost' && node.arguments[2]) {
+        for (const module of stringLiterals(checker, node.arguments[1]))
+          for (const method of stringLiterals(checker, node.arguments[2])) found.calls.add(`${module}.${method}`)
+      }
+      if (ts.isIdentifier(callee) && callee.text === 'askHost') found.bridgeCalls.add('askData')
+      if (ts.isIdentifier(callee) && callee.text === 'openFillPage') found.definesFillPage = true
     }
     if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.EqualsToken) {
       if (ts.isPropertyAccessExpression(node.left) && node.left.name.text === 'fillPage')
@@ -348,7 +354,7 @@ function scanFile(
 }
 
 /** Views only bind: one that reaches the host itself would escape this scan. */
-const HOST_IN_VIEW = /\b(requireModule|hostModule|callInvoice|nativeHost|zqr)\b|\bconfig\.(?!env\b)\w+/
+const HOST_IN_VIEW = /\b(requireModule|hostModule|callInvoice|callHost|askHost|nativeHost|zqr)\b|\bconfig\.(?!env\b)\w+/
 
 export function scanContract(root = ROOT): ContractScan {
   const options = compilerOptions(root)
@@ -400,7 +406,8 @@ export function scanContract(root = ROOT): ContractScan {
   }
 
   const scans: PageScan[] = pages.map(([entry, html]) => {
-    const files = sources.get(entry)!.filter((f) => !f.startsWith(HOST))
+    // The bridge helpers are read where the pages call them, not where they call the host.
+    const files = sources.get(entry)!.filter((f) => !f.startsWith(HOST) && f !== WEB_BRIDGE)
     const params = new Set<string>()
     const calls = new Set<string>()
     const bridgeCalls = new Set<string>()

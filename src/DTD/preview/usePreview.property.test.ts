@@ -121,11 +121,9 @@ describe('test-drive report under random taps and host answers', () => {
               s.kind === 'camera' ? 'camera' : s.kind === 'preview' ? 'previewPhotos' : 'submitStateCheck'
             const calls = host.callsOf(s.kind === 'camera' ? 'zqImage' : 'zqDTD', method)
             if (calls.length) {
-              const call = calls[s.call % calls.length]
-              const first = call.status !== 'answered'
-              host.answer(call.id, s.value)
-              if (s.kind === 'check' && first) {
-                // Every callback the host calls sends the report as it stands now, once.
+              host.answer(calls[s.call % calls.length].id, s.value)
+              if (s.kind === 'check') {
+                // Every callback the host calls sends the report as it stands now.
                 sent++
                 expect(shapeOf(submits().at(-1)!.args[0] as ReportRecord)).toBe(SHAPE)
                 expect(submits().at(-1)!.args[0]).toEqual(page.buildReport())

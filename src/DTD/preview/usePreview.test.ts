@@ -124,7 +124,7 @@ describe('test-drive report: the Report record', () => {
     expect(report.require.stars[0]).toBe('local:///star')
   })
 
-  it('is built from the state when the host calls back, once for each callback it kept', () => {
+  it('is built from the state when the host calls back, every time, from any callback it kept', () => {
     const { host, page, sent, callBack } = open()
     page.starClick(4)
     page.feedbackOninput({ value: '  很好 ' })
@@ -135,22 +135,21 @@ describe('test-drive report: the Report record', () => {
     callBack(0)
     page.starClick(0)
     callBack()
-    // A callback called again, the newest or an older one, sends nothing more.
     callBack()
-    callBack(0)
     const reports = sent()
-    expect(reports).toHaveLength(2)
+    expect(reports).toHaveLength(3)
     expect(reports[0].require).toEqual({ feedback: '  很好 ', stars: stars(5) })
     expect(reports[0].extra[7]).toMatchObject({ content: '配置丰富', stars: stars(2) })
     expect(reports[0].carPhotos[2]).toEqual({ photo: 'https://img.example.com/c.jpg' })
     expect(reports[1].require.stars).toEqual(stars(1))
     // Later edits never reach a record already sent.
     expect(reports[0].require.stars).toEqual(stars(5))
+    expect(reports[2]).toEqual(reports[1])
   })
 })
 
 describe('test-drive report: host faults', () => {
-  it('callbacks called inside the call and twice give one record each, built when the host answers', async () => {
+  it('a camera answering twice counts once; a submit control answering inside the call sends a record for each press, built when it answers', async () => {
     const submitted: ReportRecord[] = []
     const dtd = {
       submitStateCheck: (_ready: boolean, cb: (a: unknown) => void) => (cb('tap'), cb('tap')),
@@ -175,9 +174,10 @@ describe('test-drive report: host faults', () => {
     page.feedbackOninput({ value: '好' })
     await Promise.resolve()
     expect(page.state.carPhotos[0].photo).toBe('file:///1.jpg')
-    expect(submitted).toHaveLength(2)
+    expect(submitted).toHaveLength(4)
     expect(submitted[0].require).toEqual({ feedback: '', stars: stars(5) })
-    expect(submitted[1].require).toEqual({ feedback: '好', stars: stars(5) })
-    expect(submitted[1].carPhotos[0]).toEqual({ photo: 'file:///1.jpg' })
+    expect(submitted[1]).toEqual(submitted[0])
+    expect(submitted[2].require).toEqual({ feedback: '好', stars: stars(5) })
+    expect(submitted[3].carPhotos[0]).toEqual({ photo: 'file:///1.jpg' })
   })
 })
