@@ -79,7 +79,7 @@ export async function styleFindings(css, from) {
       // Partial support is about variants (overflow: clip, sticky table parts, prefixed-only
       // selectors that the minifier writes both ways); only what the floor lacks outright counts.
       if (!featureData?.missing) return
-      if (feature === 'css-env-function' && usage.type === 'decl' && hasEnvFallback(usage)) return
+      if (feature === 'css-env-function' && usage.type === 'decl' && hasEnvFallback(usage, { shorthands: true })) return
       add(feature, featureData.title, usage, featureData.missing)
     },
   })

@@ -45,6 +45,7 @@ describe('style sheets on the floor', { timeout: 20_000 }, () => {
     ['.a{color:rgba(0,0,0,.5)}', []],
     ['.a{padding-bottom:0;padding-bottom:env(safe-area-inset-bottom)}', []],
     ['.a{bottom:8vw;left:0;bottom:calc(8vw + env(safe-area-inset-bottom))}', []],
+    ['.a{padding:8vw 4vw;padding-top:calc(8vw + env(safe-area-inset-top))}', []],
     ['.a{padding-bottom:calc(8vw + env(safe-area-inset-bottom))}', ['breaking css-env-function']],
     [
       '.a{padding-bottom:constant(safe-area-inset-bottom);padding-bottom:env(safe-area-inset-bottom)}',

@@ -5,10 +5,15 @@
 const ENV = /env\(\s*[\w-]+\s*(?:,\s*([^()]*))?\)/g
 const NEEDS_ENV = /\b(?:env|constant)\(/
 
-/** Whether an earlier declaration of the same property in its rule works without `env()` (or iOS 11's `constant()`). */
-export function hasEnvFallback(decl) {
+/**
+ * Whether an earlier declaration of the same property in its rule works without `env()` (or
+ * iOS 11's `constant()`); with `shorthands`, also one of a shorthand that sets it (`padding`
+ * before `padding-top`), as the minifier leaves it once it has folded a twin into it.
+ */
+export function hasEnvFallback(decl, { shorthands = false } = {}) {
+  const sets = (prop) => prop === decl.prop || (shorthands && decl.prop.startsWith(`${prop}-`))
   for (let prev = decl.prev(); prev; prev = prev.prev()) {
-    if (prev.type === 'decl' && prev.prop === decl.prop && !NEEDS_ENV.test(prev.value)) return true
+    if (prev.type === 'decl' && sets(prev.prop) && !NEEDS_ENV.test(prev.value)) return true
   }
   return false
 }
