@@ -34,9 +34,9 @@ export default defineConfig<{ floorCss: boolean }>({
   projects: [
     { name: 'chromium' },
     // Every flow again with style sheets as Chromium 61 keeps them (e2e/floorCss.ts), but the
-    // focus ring checks (:focus-visible is a cosmetic gap there) and the file:// tests, whose
-    // requests cannot be intercepted.
-    { name: 'floor', use: { floorCss: true }, testIgnore: ['**/a11y-states.test.ts', '**/offline.test.ts'] },
+    // focus ring checks (:focus-visible is a cosmetic gap there), the file:// tests, whose
+    // requests cannot be intercepted, and the simulator, a desktop tool held to no floor.
+    { name: 'floor', use: { floorCss: true }, testIgnore: ['**/a11y-states.test.ts', '**/offline.test.ts', '**/*simulator*.test.ts'] },
   ],
   webServer: {
     // The tests' server is theirs alone: it neither takes nor minds the lock of a preview someone runs.

@@ -425,6 +425,8 @@ const visibleContent = (page: Page) =>
   })
 
 test.describe('full-screen pages clear the status bar at their start and the home indicator at their end', () => {
+  // Web views before Chromium 69 know no env(), and so no inset to clear: they keep the fallback.
+  test.skip(({ floorCss }) => floorCss, 'insets need env()')
   for (const { path, host, ready } of PAGES) {
     test(path, async ({ page }) => {
       const cdp = await page.context().newCDPSession(page)

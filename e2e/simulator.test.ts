@@ -203,15 +203,8 @@ test.describe('the phone frame gives the page the insets and text size of the de
       await expect(bar).toHaveCSS('padding-bottom', `${d.bottom}px`)
       expect((await page.locator('iframe[name=page]').boundingBox())!.height).toBe(d.height)
 
-      // A page that keeps clear of the top gets the status bar's height.
-      const top = await page.frame({ name: 'page' })!.evaluate(async () => {
-        const style = document.createElement('style')
-        style.textContent = '.clear-top { padding-top: env(safe-area-inset-top); }'
-        document.head.append(style)
-        document.body.classList.add('clear-top')
-        await new Promise((r) => setTimeout(r, 50))
-        return getComputedStyle(document.body).paddingTop
-      })
+      // The page keeps clear of the top by the status bar's height.
+      const top = await page.frame({ name: 'page' })!.evaluate(() => getComputedStyle(document.body).paddingTop)
       expect(top).toBe(`${d.top}px`)
 
       const home = page.locator('.phone__home')

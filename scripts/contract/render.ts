@@ -130,7 +130,8 @@ function recordSection(r: RecordInfo, records: ReadonlySet<string>): string {
   return `<section class="card" id="${anchor(r.name)}"><h3>${escape(r.name)}</h3><p>${prose(r.meaning)}</p>${type}${fieldTable(r.fields, records)}<p class="muted">${escape(r.file)}</p></section>`
 }
 
-const STYLE = `
+/** The reference page's style sheet, a file beside it: the pages' policy refuses inline style. */
+export const STYLE = `
 :root{color-scheme:light;--ink:#1d2433;--muted:#667085;--line:#e4e7ec;--tint:#f5f7fa;--accent:#1d6fd8}
 *{box-sizing:border-box}
 body{margin:0;font:15px/1.5 -apple-system,BlinkMacSystemFont,"Segoe UI","PingFang SC","Microsoft YaHei",sans-serif;color:var(--ink);background:#fff;-webkit-text-size-adjust:100%}
@@ -179,7 +180,7 @@ export function renderReference(doc: ContractDocument, policy: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <link rel="icon" href="data:," />
 <title>Host contract ${escape(doc.version)}</title>
-<style>${STYLE}</style>
+<link rel="stylesheet" href="reference.css" />
 </head>
 <body>
 <main>

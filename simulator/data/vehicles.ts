@@ -1,18 +1,34 @@
 import { seeded } from './random'
-import carRed from '../assets/car-red.svg?no-inline'
-import carBlue from '../assets/car-blue.svg?no-inline'
-import carWhite from '../assets/car-white.svg?no-inline'
-import carBlack from '../assets/car-black.svg?no-inline'
-import carGreen from '../assets/car-green.svg?no-inline'
-import carSilver from '../assets/car-silver.svg?no-inline'
-import bannerSpring from '../assets/banner-spring.svg?no-inline'
-import bannerNew from '../assets/banner-new.svg?no-inline'
-import bannerBrand from '../assets/banner-brand.svg?no-inline'
-import adSuv from '../assets/ad-suv.svg?no-inline'
-import adEv from '../assets/ad-ev.svg?no-inline'
-import adNoLink from '../assets/ad-nolink.svg?no-inline'
-import discountExplain from '../assets/explain-discount.svg?no-inline'
-import ruleExplain from '../assets/explain-rule.svg?no-inline'
+import carRedFile from '../assets/car-red.svg?no-inline'
+import carBlueFile from '../assets/car-blue.svg?no-inline'
+import carWhiteFile from '../assets/car-white.svg?no-inline'
+import carBlackFile from '../assets/car-black.svg?no-inline'
+import carGreenFile from '../assets/car-green.svg?no-inline'
+import carSilverFile from '../assets/car-silver.svg?no-inline'
+import bannerSpringFile from '../assets/banner-spring.svg?no-inline'
+import bannerNewFile from '../assets/banner-new.svg?no-inline'
+import bannerBrandFile from '../assets/banner-brand.svg?no-inline'
+import adSuvFile from '../assets/ad-suv.svg?no-inline'
+import adEvFile from '../assets/ad-ev.svg?no-inline'
+import adNoLinkFile from '../assets/ad-nolink.svg?no-inline'
+import discountExplainFile from '../assets/explain-discount.svg?no-inline'
+import ruleExplainFile from '../assets/explain-rule.svg?no-inline'
+import { served } from './served'
+
+const carRed = served(carRedFile)
+const carBlue = served(carBlueFile)
+const carWhite = served(carWhiteFile)
+const carBlack = served(carBlackFile)
+const carGreen = served(carGreenFile)
+const carSilver = served(carSilverFile)
+const bannerSpring = served(bannerSpringFile)
+const bannerNew = served(bannerNewFile)
+const bannerBrand = served(bannerBrandFile)
+const adSuv = served(adSuvFile)
+const adEv = served(adEvFile)
+const adNoLink = served(adNoLinkFile)
+const discountExplain = served(discountExplainFile)
+const ruleExplain = served(ruleExplainFile)
 
 const pictures = [carRed, carBlue, carWhite, carBlack, carGreen, carSilver]
 const models: [string, string][] = [

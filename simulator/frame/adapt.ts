@@ -68,10 +68,9 @@ export function adaptFrame(win: Window, setting: FrameSetting) {
   if (!W.__simulatorFrame && doc.head) {
     W.__simulatorFrame = true
     if (setting.fontScale !== 1) {
-      // Text that sets no size of its own takes the root's.
-      const base = doc.createElement('style')
-      base.textContent = `html { font-size: ${setting.fontScale * 100}%; }`
-      doc.head.prepend(base)
+      // Text that sets no size of its own takes the root's. Set through the element's style
+      // object: the page's policy refuses a style element of ours.
+      doc.documentElement.style.fontSize = `${setting.fontScale * 100}%`
     }
     new (win as Window & typeof globalThis).MutationObserver(all).observe(doc.head, { childList: true, subtree: true, characterData: true })
     doc.addEventListener('load', all, true)

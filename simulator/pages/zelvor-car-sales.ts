@@ -1,5 +1,8 @@
 import type { SimPage } from '../registry'
-import campaign from '../assets/campaign.svg?no-inline'
+import campaignFile from '../assets/campaign.svg?no-inline'
+import { served } from '../data/served'
+
+const campaign = served(campaignFile)
 
 const record = (liftShop: unknown, paymentStatus = false) => ({
   paymentStatus,
