@@ -159,3 +159,26 @@ for (const [name, tapped] of [
     expect(await ring(page)).toBe(false)
   })
 }
+
+test.describe('shown full-screen, the web pages clear the status bar and the home indicator', () => {
+  // Web views before Chromium 69 know no env(), and so no inset to clear.
+  test.skip(({ floorCss }) => floorCss, 'insets need env()')
+  for (const name of Object.keys(FILL)) {
+    test(name, async ({ page }) => {
+      const insets = { top: 47, bottom: 34 }
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets })
+      await openWeb(page, name)
+      await FILL[name](page)
+      const { first, end } = await page.evaluate(() => {
+        const main = document.querySelector('main')!
+        const tops = [...main.querySelectorAll('*')]
+          .filter((el) => el.getClientRects().length && !el.closest('.modal'))
+          .map((el) => el.getBoundingClientRect().top)
+        return { first: Math.min(...tops), end: parseFloat(getComputedStyle(main).paddingBottom) }
+      })
+      expect(first).toBeGreaterThanOrEqual(insets.top)
+      expect(end).toBe(insets.bottom)
+    })
+  }
+})
