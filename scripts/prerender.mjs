@@ -86,7 +86,8 @@ async function buildForServer(name, html) {
       emptyOutDir: true,
       copyPublicDir: false,
       minify: false,
-      rollupOptions: { output: { entryFileNames: 'page.mjs', codeSplitting: false } },
+      // one module for Node, whatever format the pages ship in
+      rollupOptions: { output: { format: 'es', entryFileNames: 'page.mjs', codeSplitting: false } },
     },
   })
   return outDir
