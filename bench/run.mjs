@@ -12,13 +12,14 @@ import { collectStyles, rewriteBaseline } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 import { pages } from './pages.mjs'
 import { showOrders } from './tools.mjs'
+import { STARTUP_SAMPLES, STARTUP_WARMUPS, measureStartup, ratioOf, startupTable } from './startup.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
 const SAMPLES = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 10))
 const WARMUPS = Number(process.env.BENCH_WARMUPS ?? 2)
 const THROTTLE = 4
-const PORT = Number(process.env.BENCH_PORT ?? 4197)
+const PORT = Number(process.env.BENCH_PORT ?? 0) // 0: a free port the system picks
 const ONLY = process.env.BENCH_ONLY // a word of the operation titles / page paths to run alone
 
 const executablePath = findChromium()
@@ -196,15 +197,21 @@ async function staticCopy(path) {
 const startupRows = []
 for (const path of builtPages().filter((p) => !ONLY || p.includes(ONLY))) {
   const copy = await staticCopy(path)
-  const m = await interleaved(async (side) => {
-    const opened = await openPage(side === 'ours' ? path : copy, { platform: 'iOS' })
-    await opened.page.waitForFunction(() => window.__rendered !== undefined)
-    const ms = await opened.page.evaluate(() => window.__rendered)
-    await close(opened, `startup of ${path} (${side})`)
-    return ms
+  const m = await measureStartup({
+    open: (side) => openPage(side === 'ours' ? path : copy, { platform: 'iOS' }),
+    close: (opened, side) => close(opened, `startup of ${path} (${side})`),
   })
-  startupRows.push({ id: path.slice(1), name: path.slice(1), ours: m.ours, baseline: m.baseline })
-  process.stderr.write(`  startup ${path}: ${m.ours.toFixed(1)} / ${m.baseline.toFixed(1)} ms\n`)
+  // ours / baseline: the first committed frame, as for every other measure
+  startupRows.push({
+    id: path.slice(1),
+    name: path.slice(1),
+    ours: m.frame.ours.median,
+    baseline: m.frame.baseline.median,
+    ...m,
+  })
+  process.stderr.write(
+    `  startup ${path}: fcp ${m.fcp.ours.median.toFixed(1)} / ${m.fcp.baseline.median.toFixed(1)} ms, frame ${m.frame.ours.median.toFixed(1)} / ${m.frame.baseline.median.toFixed(1)} ms\n`,
+  )
 }
 
 // Memory: the JavaScript heap after showing 1,000 orders, after a forced collection.
@@ -238,12 +245,12 @@ console.log(
   `\nMedians of ${SAMPLES} samples per side (after ${WARMUPS} warm-ups), CPU throttled ${THROTTLE}x, sides interleaved.`,
 )
 if (opRows.length) table('Operations: input event to the next committed frame', opRows, ' ms')
-if (startupRows.length)
-  table(
-    'Startup: navigation to the first committed frame of the initial state, against a static copy',
-    startupRows,
-    ' ms',
+if (startupRows.length) {
+  console.log(
+    `\nStartup: navigation to the first contentful paint and to the first committed frame after the page's scripts ran, against a static copy of the same first screen; median (interquartile range) of ${STARTUP_SAMPLES} samples per side after ${STARTUP_WARMUPS} warm-ups, ratio of the medians`,
   )
+  console.log(startupTable(startupRows))
+}
 if (memRows.length) table('Memory', memRows, ' MB')
 
 const ratios = (rows) => Object.fromEntries(rows.map((r) => [r.id, r2(r.ours / r.baseline)]))
@@ -255,9 +262,20 @@ const result = {
   ops: ratios(opRows),
   opsGeomean: opRatios.length ? r2(geomean(opRatios)) : null,
   startup: ratios(startupRows),
+  startupFcp: Object.fromEntries(startupRows.map((r) => [r.id, ratioOf(r.fcp)])),
   memory: ratios(memRows),
   medians: Object.fromEntries(
     [...opRows, ...startupRows, ...memRows].map((r) => [r.id, [r2(r.ours), r2(r.baseline)]]),
+  ),
+  // per page: [ours, static copy], each [p25, median, p75] in ms
+  startupMs: Object.fromEntries(
+    startupRows.map((r) => {
+      const q = (s) => [r2(s.p25), r2(s.median), r2(s.p75)]
+      return [
+        r.id,
+        { fcp: [q(r.fcp.ours), q(r.fcp.baseline)], frame: [q(r.frame.ours), q(r.frame.baseline)] },
+      ]
+    }),
   ),
 }
 mkdirSync(join(here, 'results'), { recursive: true })

@@ -17,7 +17,8 @@ const TYPES = {
   '.ttf': 'font/ttf',
 }
 
-export async function startServer({ root, port, baselineDir, rewriteBaseline }) {
+/** Serves on `port`, or on a free port the system picks when it is 0 or absent. */
+export async function startServer({ root, port = 0, baselineDir, rewriteBaseline }) {
   const dist = resolve(root, 'dist')
   /** path -> html text, for the static copies */
   const virtual = new Map()
@@ -56,7 +57,7 @@ export async function startServer({ root, port, baselineDir, rewriteBaseline }) 
     server.listen(port, '127.0.0.1', ok)
   })
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${server.address().port}`,
     addVirtual: (path, html) => virtual.set(path, html),
     close: () => new Promise((ok) => server.close(ok)),
   }

@@ -1,7 +1,7 @@
 // Builds every page on its own, each with only the code it uses: pages never share a chunk,
 // so no page loads library code that only another page needs (a shared chunk carries the
 // union of what all its pages use). Shared assets keep one file through their content hash.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
@@ -33,3 +33,10 @@ await Promise.all(
   process.exit(1)
 })
 console.log(`built ${entries.length} pages into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+
+// Then every native page's first screen goes into its HTML (scripts/prerender.mjs).
+const prerender = spawnSync(process.execPath, [resolve(root, 'scripts/prerender.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+})
+if (prerender.status !== 0) process.exit(prerender.status ?? 1)

@@ -1,8 +1,9 @@
-import { createApp, type Component } from 'vue'
+import { createApp, createSSRApp, type Component } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { emptyHost } from '@host/bridge'
 import { parentProvided } from './parentProvided'
 import { trackFocusModality } from './focusModality'
+import { FIRST_SCREEN, PRERENDERED_ATTR } from './firstScreen'
 import './base.css'
 
 /** The root component of every native page receives its host and its configuration. */
@@ -37,5 +38,10 @@ export function mountPage(page: Component) {
   trackFocusModality()
   const host = resolveHost()
   const props: PageProps = { host, config: host.config }
-  createApp(page, props as unknown as Record<string, unknown>).mount('#root')
+  const root = document.getElementById('root')
+  // A built page carries its first screen already: take it over instead of drawing it again.
+  const prerendered = !!root?.hasAttribute(PRERENDERED_ATTR)
+  const app = (prerendered ? createSSRApp : createApp)(page, props as unknown as Record<string, unknown>)
+  if (prerendered) app.provide(FIRST_SCREEN, true)
+  app.mount('#root')
 }

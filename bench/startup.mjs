@@ -1,0 +1,80 @@
+// Startup of every built page against a static copy of its own first screen: two measures per
+// sample, both from navigation start, on a fresh page each time, the two sides interleaved.
+//   first contentful paint: the paint timing entry of the page,
+//   first committed frame: the second animation frame after DOMContentLoaded, i.e. after the
+//   page's scripts ran.
+// Page loads are noisy (one sample can take twice the median on a busy machine), so each side
+// takes many samples and the spread is reported beside the median.
+
+export const STARTUP_SAMPLES = Math.max(10, Number(process.env.BENCH_STARTUP_SAMPLES ?? 40))
+export const STARTUP_WARMUPS = Number(process.env.BENCH_STARTUP_WARMUPS ?? 3)
+
+/** The q-quantile (0..1) of the numbers, interpolated between the closest ranks. */
+export function quantile(xs, q) {
+  const s = [...xs].sort((a, b) => a - b)
+  const at = (s.length - 1) * q
+  const lo = Math.floor(at)
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo)
+}
+
+/** Median and interquartile range of the numbers. */
+export function spread(xs) {
+  return { median: quantile(xs, 0.5), p25: quantile(xs, 0.25), p75: quantile(xs, 0.75) }
+}
+
+/** Reads both measures of a page that has been opened (see `openPage` in run.mjs). */
+export async function startupTimes(page) {
+  await page.waitForFunction(
+    () =>
+      window.__rendered !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 15_000 },
+  )
+  return page.evaluate(() => ({
+    frame: window.__rendered,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  }))
+}
+
+/**
+ * Measures one page: `open(side)` opens our page ('ours') or the static copy ('baseline') and
+ * resolves with what `close()` needs; `times` reads the measures of an opened page.
+ */
+export async function measureStartup({ open, close, times = startupTimes }) {
+  const got = { ours: [], baseline: [] }
+  for (let i = 0; i < STARTUP_WARMUPS + STARTUP_SAMPLES; i++) {
+    const order = i % 2 ? ['baseline', 'ours'] : ['ours', 'baseline']
+    for (const side of order) {
+      const opened = await open(side)
+      const t = await times(opened.page)
+      await close(opened, side)
+      if (i >= STARTUP_WARMUPS) got[side].push(t)
+    }
+  }
+  const of = (side, key) => spread(got[side].map((t) => t[key]))
+  return {
+    frame: { ours: of('ours', 'frame'), baseline: of('baseline', 'frame') },
+    fcp: { ours: of('ours', 'fcp'), baseline: of('baseline', 'fcp') },
+  }
+}
+
+const ms = (x) => x.toFixed(0)
+const cell = (s) => `${ms(s.median)} (${ms(s.p25)}–${ms(s.p75)})`
+
+/** The startup table: per page and measure, median (interquartile range) of each side, and the ratio of the medians. */
+export function startupTable(rows) {
+  const lines = []
+  const w = Math.max(...rows.map((r) => r.name.length), 10)
+  const head = (a, b, c) => `${a.padStart(17)}  ${b.padStart(17)}  ${c.padStart(5)}`
+  lines.push(`  ${''.padEnd(w)}  ${'first contentful paint, ms'.padEnd(43)}  first committed frame, ms`)
+  lines.push(
+    `  ${'page'.padEnd(w)}  ${head('ours', 'static copy', 'ratio')}  ${head('ours', 'static copy', 'ratio')}`,
+  )
+  for (const r of rows) {
+    const part = (m) => head(cell(m.ours), cell(m.baseline), ratioOf(m).toFixed(2))
+    lines.push(`  ${r.name.padEnd(w)}  ${part(r.fcp)}  ${part(r.frame)}`)
+  }
+  return lines.join('\n')
+}
+
+export const ratioOf = (m) => Math.round((m.ours.median / m.baseline.median) * 100) / 100

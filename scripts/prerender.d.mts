@@ -1,0 +1,13 @@
+/** Where the server build writes the address of a built asset; made relative to each page. */
+export declare const ASSET_MARK: string
+/**
+ * The page's HTML with the markup in its root element; asset addresses made relative to `page`
+ * (the HTML file's path inside dist/), each one checked with `exists(pathInDist)`.
+ */
+export declare function insertFirstScreen(
+  html: string,
+  markup: string,
+  options: { page: string; exists: (file: string) => boolean },
+): string
+/** Renders every native page's first screen into its HTML in dist/; the number of pages. */
+export declare function prerender(): Promise<number>

@@ -1,0 +1,143 @@
+// After the client build: renders every native page's first screen, as it stands before any
+// host answer, into the page's HTML in dist/, so that it shows before the page script has run.
+// The page script then hydrates it (src/runtime/mountPage.ts). Each page is rendered from its
+// own main module, built for the server with Vite, `mountPage` standing in as
+// scripts/prerender-mount.ts.
+import { build } from 'vite'
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, posix, relative, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { findPages } from './pages.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..')
+const dist = join(root, 'dist')
+
+/** Where the server build writes the address of a built asset; made relative to each page. */
+export const ASSET_MARK = '/__first-screen-asset__/'
+const ROOT_ELEMENT = '<div id="root"></div>'
+// The same attribute as PRERENDERED_ATTR in src/runtime/firstScreen.ts.
+const PRERENDERED_ATTR = 'data-prerendered'
+
+/**
+ * The page's HTML with the markup in its root element. `page` is the HTML file's path inside
+ * dist/ ('src/share/index.html'); asset addresses are made relative to it, and every asset must
+ * be one the build wrote (`exists(pathInDist)`).
+ */
+export function insertFirstScreen(html, markup, { page, exists }) {
+  const at = html.indexOf(ROOT_ELEMENT)
+  if (at < 0 || html.indexOf(ROOT_ELEMENT, at + 1) >= 0)
+    throw new Error(`${page}: expected one empty ${ROOT_ELEMENT}`)
+  const up = posix.relative(posix.dirname(page), '.') || '.'
+  const body = markup.replace(/\/__first-screen-asset__\/([^"'\s)]+)/g, (_, file) => {
+    if (!exists(file))
+      throw new Error(`${page}: the first screen shows ${file}, which the build did not write`)
+    return `${up}/${file}`
+  })
+  if (body.includes(ASSET_MARK)) throw new Error(`${page}: an asset address was left unresolved`)
+  return (
+    html.slice(0, at) +
+    `<div id="root" ${PRERENDERED_ATTR}>${body}</div>` +
+    html.slice(at + ROOT_ELEMENT.length)
+  )
+}
+
+/** The host a page is rendered for: it offers every module, and no call is answered yet. */
+function referenceHost() {
+  const holding = new Proxy({}, { get: (_t, key) => (key === 'then' ? undefined : () => {}) })
+  return {
+    config: { env: { platform: 'iOS', deviceWidth: 375, deviceHeight: 812 } },
+    requireModule: () => holding,
+  }
+}
+
+const standIn = resolve(here, 'prerender-mount.ts')
+const mountPageSource = resolve(root, 'src/runtime/mountPage.ts')
+
+/** Builds the page's main module for the server, into a folder of its own. */
+async function buildForServer(name, html) {
+  const main = join(dirname(html), 'main.ts')
+  const outDir = join(root, 'node_modules/.prerender', name)
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'prerender-mount',
+        enforce: 'pre',
+        load: (id) => (id === mountPageSource ? readFileSync(standIn, 'utf8') : undefined),
+      },
+      {
+        // `v-memo` only caches the client's vnodes; the server compiler cannot take it inside
+        // a slot that a render function (the list's pull control) renders.
+        name: 'prerender-no-memo',
+        enforce: 'pre',
+        transform: (code, id) => (id.endsWith('.vue') ? code.replace(/\sv-memo="[^"]*"/g, '') : undefined),
+      },
+    ],
+    // Vant's modules import their style sheets: let Vite take them in.
+    ssr: { noExternal: ['vant'] },
+    experimental: { renderBuiltUrl: (file) => ASSET_MARK + file },
+    build: {
+      ssr: main,
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      minify: false,
+      // one module for Node, whatever format the pages ship in
+      rollupOptions: { output: { format: 'es', entryFileNames: 'page.mjs', codeSplitting: false } },
+    },
+  })
+  return outDir
+}
+
+/** The page's first screen: one page at a time, each from a fresh module of its own. */
+async function renderPage(name, outDir) {
+  const { renderToString } = await import('vue/server-renderer')
+  const key = Symbol.for('prerender page app')
+  delete globalThis[key]
+  await import(pathToFileURL(join(outDir, 'page.mjs')).href)
+  const makeApp = globalThis[key]
+  if (typeof makeApp !== 'function') throw new Error(`${name}: main.ts did not call mountPage`)
+  const host = referenceHost()
+  const app = makeApp({ host, config: host.config })
+  const errors = []
+  app.config.errorHandler = (e) => errors.push(e)
+  const ctx = {}
+  const markup = await renderToString(app, ctx)
+  if (errors.length) throw new Error(`${name}: ${errors.map((e) => e?.stack ?? e).join('\n')}`)
+  if (ctx.teleports && Object.keys(ctx.teleports).length)
+    throw new Error(`${name}: a first screen cannot teleport`)
+  rmSync(outDir, { recursive: true, force: true })
+  return markup
+}
+
+export async function prerender() {
+  const native = Object.entries(findPages(root)).filter(([, html]) =>
+    html.startsWith(join(root, 'src') + '/'),
+  )
+  const outDirs = await Promise.all(native.map(([name, source]) => buildForServer(name, source)))
+  for (const [i, [name, source]] of native.entries()) {
+    const page = relative(root, source).split('\\').join('/')
+    const built = join(dist, page)
+    const markup = await renderPage(name, outDirs[i])
+    const html = insertFirstScreen(readFileSync(built, 'utf8'), markup, {
+      page,
+      exists: (file) => existsSync(join(dist, file)),
+    })
+    writeFileSync(built, html)
+  }
+  rmSync(join(root, 'node_modules/.prerender'), { recursive: true, force: true })
+  return native.length
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.env.NODE_ENV = 'production'
+  const started = Date.now()
+  const n = await prerender()
+  console.log(
+    `rendered the first screens of ${n} pages into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  )
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { ASSET_MARK, insertFirstScreen } from './prerender.mjs'
+
+const page = (body: string) =>
+  `<!doctype html>\n<html><head><title>t</title></head><body>${body}</body></html>`
+const built = new Set(['assets/star-1.svg', 'assets/unstar-2.svg'])
+const exists = (file: string) => built.has(file)
+
+describe('insertFirstScreen', () => {
+  it('puts the markup into the empty root element and marks it', () => {
+    expect(
+      insertFirstScreen(page('<div id="root"></div>'), '<main>x</main>', {
+        page: 'src/share/index.html',
+        exists,
+      }),
+    ).toBe(page('<div id="root" data-prerendered><main>x</main></div>'))
+  })
+
+  it.each([
+    ['src/share/index.html', '../../assets/star-1.svg'],
+    ['src/js/pages/CarSale/vehicle-list/index.html', '../../../../../assets/star-1.svg'],
+    ['index.html', './assets/star-1.svg'],
+  ])('makes asset addresses relative to %s', (at, address) => {
+    const markup = `<img src="${ASSET_MARK}assets/star-1.svg"><i style="background:url(${ASSET_MARK}assets/unstar-2.svg)"></i>`
+    const out = insertFirstScreen(page('<div id="root"></div>'), markup, { page: at, exists })
+    expect(out).toContain(`<img src="${address}">`)
+    expect(out).toContain(`url(${address.replace('star-1', 'unstar-2')})`)
+    expect(out).not.toContain(ASSET_MARK)
+  })
+
+  it('refuses an asset the build did not write', () => {
+    expect(() =>
+      insertFirstScreen(page('<div id="root"></div>'), `<img src="${ASSET_MARK}assets/gone.svg">`, {
+        page: 'src/share/index.html',
+        exists,
+      }),
+    ).toThrow(/assets\/gone\.svg/)
+  })
+
+  it.each([
+    ['no root element', '<div id="app"></div>'],
+    ['a root element that already has content', '<div id="root"><main></main></div>'],
+    ['two root elements', '<div id="root"></div><div id="root"></div>'],
+  ])('refuses a page with %s', (_, body) => {
+    expect(() =>
+      insertFirstScreen(page(body), '<main></main>', { page: 'src/share/index.html', exists }),
+    ).toThrow(/root/)
+  })
+})
