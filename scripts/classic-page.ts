@@ -11,7 +11,8 @@ import type { Plugin } from 'vite'
 export function classicPage(page: string | undefined): Plugin {
   return {
     name: 'classic-page',
-    apply: 'build',
+    // The pages' own builds; the build-time render of their first screens runs in Node.
+    apply: (_config, { command, isSsrBuild }) => command === 'build' && !isSsrBuild,
     config: () => ({
       build: { rollupOptions: { output: { codeSplitting: false } } },
       experimental: {
