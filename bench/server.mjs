@@ -56,7 +56,7 @@ export async function startServer({ root, port, baselineDir, rewriteBaseline }) 
     server.listen(port, '127.0.0.1', ok)
   })
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${server.address().port}`,
     addVirtual: (path, html) => virtual.set(path, html),
     close: () => new Promise((ok) => server.close(ok)),
   }

@@ -1,15 +1,30 @@
 // Steps the operations share. They are never timed.
 
-/** Answers the held first page with n fresh orders and waits for the frame. */
+/** The CPU throttle of every timed step. */
+export const THROTTLE = 4
+
+/** Runs the untimed `steps` at full speed, then throttles again. */
+export async function unthrottled(cdp, steps) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  try {
+    await steps()
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  }
+}
+
+/** Answers the held first page with n fresh orders and waits until they are shown: all drawn, or a drawn row that counts them. */
 export async function showOrders(page, n = 1000) {
-  await page.evaluate(async (n) => {
+  await page.evaluate((n) => {
     window.__bench.answer('Invoice.reload', { code: 0, payload: window.__bench.orders(n) })
-    await window.__bench.frames()
   }, n)
-  await page
-    .locator('.order')
-    .nth(n - 1)
-    .waitFor({ state: 'attached' })
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('.order').length >= n ||
+      document.querySelector('.order')?.getAttribute('aria-setsize') === String(n),
+    n,
+  )
+  await page.evaluate(() => window.__bench.frames())
 }
 
 async function drag(cdp, from, to, steps = 12) {
