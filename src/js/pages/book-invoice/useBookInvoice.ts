@@ -1,4 +1,4 @@
-import { markRaw, reactive, ref, toRaw } from 'vue'
+import { reactive, ref, shallowReactive, toRaw } from 'vue'
 import type { BridgeResult, NativeHost, PageConfig } from '@host/types'
 import { callInvoice } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
@@ -25,22 +25,19 @@ const MIN_TOTAL = toMicros('1')
 const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && plainText(a) === plainText(b))
 const isRecord = (v: unknown): v is InvoiceOrder => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/**
- * Orders arrive unticked: a tick the host sent along is no tick of this page. They are kept
- * as plain records, not deep reactive ones: of a thousand rows only the tick ever changes, and
- * `ticks` tells the view when it did.
- */
+/** Orders arrive unticked: a tick the host sent along is no tick of this page. */
 function arrived(list: InvoiceOrder[]) {
-  for (const order of list) {
-    if (order.checked) order.checked = false
-    markRaw(order)
-  }
+  for (const order of list) if (order.checked) order.checked = false
 }
 
 export function useBookInvoice(host: NativeHost, config: PageConfig) {
   const state = reactive({
     businessType: '' as unknown,
-    invoiceList: [] as InvoiceOrder[],
+    /**
+     * Shallow: the orders stay plain records, untouched one by one however many come; of all
+     * their fields only the tick ever changes, and `ticks` tells the view when it did.
+     */
+    invoiceList: shallowReactive([]) as InvoiceOrder[],
     checkedList: [] as InvoiceOrder[],
     /** running total in yuan; derived from the exact sum below */
     totalPrice: 0,
@@ -136,7 +133,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     applyFirstPage(list) {
       clearSelection()
       arrived(list as InvoiceOrder[])
-      state.invoiceList = list as InvoiceOrder[]
+      state.invoiceList = shallowReactive(list as InvoiceOrder[])
       state.hasInvoice = list.length > 0
     },
     nextPage: {
