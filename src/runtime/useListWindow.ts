@@ -46,7 +46,7 @@ function rowOf(list: HTMLElement, target: EventTarget | null, from: number) {
 }
 
 export function useListWindow(o: ListWindowOptions) {
-  const buffer = o.buffer ?? 6
+  const buffer = o.buffer ?? 4
   const least = o.least ?? 16
   const maxSpace = o.maxSpace ?? MAX_SPACE
   const heights = new RowHeights(0)
