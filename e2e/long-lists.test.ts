@@ -262,41 +262,16 @@ test.describe('the vehicle list with many vehicles', () => {
   })
 
   test('the last of 300,000 cards can be reached and tapped', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __cars: unknown[] }
-      w.__cars = Array.from({ length: 300_000 }, (_, i) => ({
-        id: `V${i}`,
-        imgUrl: '',
-        vehicleName: `车型${i}`,
-        vehicleSeries: '标准版',
-        salePrice: '12.00万',
-        lowestMonthlyRent: '3000元/月',
-        salePriceNum: 120000,
-        lowestMonthlyRentNum: 3000,
-      }))
-    })
     await openNative(page, VEHICLES)
-    await page.evaluate(() => {
-      const w = window as unknown as { __cars: unknown[] }
-      return new Promise<void>((ok) => {
-        const t = setInterval(() => {
-          try {
-            const h = (
-              window as unknown as {
-                __host: { calls: { method: string }[]; callbacks: ((v: unknown) => void)[] }
-              }
-            ).__host
-            const i = h.calls.findIndex((c) => c.method === 'obtainVehicleListData')
-            if (i < 0) return
-            clearInterval(t)
-            h.callbacks[i]({ code: 0, payload: { pageListData: { list: w.__cars } } })
-            ok()
-          } catch {
-            /* the page is still loading */
-          }
-        }, 20)
-      })
-    })
+    await expect
+      .poll(async () => (await hostCalls(page, 'zqRentalAndSale.obtainVehicleListData')).length)
+      .toBe(1)
+    // Built in the page: so many records are no message to hand over.
+    await page.evaluate(`(() => {
+      const car = ${car.toString()}
+      const list = Array.from({ length: 300000 }, (_, i) => car(i))
+      window.__host.callbacks[0]({ code: 0, payload: { pageListData: { list } } })
+    })()`)
     const box = page.locator('.vehicle-list__scroll')
     await expect(page.locator('.car').first()).toHaveAttribute('aria-setsize', '300000')
 
