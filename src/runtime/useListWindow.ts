@@ -264,5 +264,5 @@ export function useListWindow(o: ListWindowOptions) {
     )
   watch(o.count, () => void update(), { flush: 'post' })
 
-  return { range, reveal, heights }
+  return { range }
 }
