@@ -96,3 +96,23 @@ export async function openSheet(page, index) {
   await page.waitForTimeout(500)
   await page.evaluate(() => window.__bench.frames())
 }
+
+/** Scrolls the order list, as a fling would, until the row at place i shows in the middle. */
+export async function scrollToOrder(page, i) {
+  await page.evaluate(async (i) => {
+    const list = document.querySelector('.order-list')
+    for (let k = 0; k < 20; k++) {
+      const hit = window.__bench.orderRow(i)
+      if (hit) {
+        hit.scrollIntoView({ block: 'center' })
+        await window.__bench.frames()
+        return
+      }
+      const all = document.querySelectorAll('.order')
+      const pitch = all[1].getBoundingClientRect().top - all[0].getBoundingClientRect().top
+      list.scrollTop += (i - (Number(all[0].getAttribute('aria-posinset')) - 1)) * pitch
+      await window.__bench.frames()
+    }
+    throw new Error(`order ${i} could not be reached`)
+  }, i)
+}
