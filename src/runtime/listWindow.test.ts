@@ -61,6 +61,37 @@ describe('RowHeights', () => {
     expect(h.set(7, 120)).toBe(false) // no such row
   })
 
+  it('offsets match a plain running sum through appends, measurements and a new list', () => {
+    const step = fc.oneof(
+      fc.record({ append: fc.integer({ min: 0, max: 40 }) }),
+      fc.record({ at: fc.nat(199), h: fc.integer({ min: 1, max: 400 }) }),
+      fc.record({ fresh: fc.integer({ min: 0, max: 30 }) }),
+    )
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
+        const h = rows(0, 90)
+        let plain: number[] = []
+        for (const s of steps) {
+          if ('append' in s) {
+            h.resize(plain.length + s.append, plain.length)
+            plain = plain.concat(new Array<number>(s.append).fill(90))
+          } else if ('fresh' in s) {
+            h.resize(s.fresh)
+            plain = new Array<number>(s.fresh).fill(90)
+          } else if (s.at < plain.length) {
+            h.set(s.at, s.h)
+            plain[s.at] = s.h
+          }
+          let sum = 0
+          for (let k = 0; k <= plain.length; k++) {
+            expect(h.offset(k)).toBe(sum)
+            sum += plain[k] ?? 0
+          }
+        }
+      }),
+    )
+  })
+
   it('offsets match a plain running sum for any heights', () => {
     fc.assert(
       fc.property(

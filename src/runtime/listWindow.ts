@@ -15,6 +15,7 @@ export const MAX_SPACE = 8_000_000
  */
 export class RowHeights {
   private n = 0
+  // Room for more rows than there are: a page appended costs only its own rows.
   private sums = new Float64Array(1)
   private counts = new Int32Array(1)
   private known = new Float64Array(0)
@@ -32,26 +33,40 @@ export class RowHeights {
   /** n rows: the first `keep` keep their measured heights, the others are estimated. */
   resize(n: number, keep = 0) {
     keep = Math.max(0, Math.min(keep, this.n, n))
-    const known = new Float64Array(n).fill(NaN)
-    known.set(this.known.subarray(0, keep))
-    this.known = known
-    this.n = n
-    this.rebuild()
+    if (n > this.known.length) {
+      const room = Math.max(n, this.known.length * 2)
+      const known = new Float64Array(room)
+      known.set(this.known.subarray(0, keep))
+      this.known = known
+      this.sums = new Float64Array(room + 1)
+      this.counts = new Int32Array(room + 1)
+      this.known.fill(NaN, keep, n)
+      this.n = n
+      this.rebuild()
+      return
+    }
+    this.known.fill(NaN, keep, n)
+    if (keep === this.n) this.grow(n)
+    else {
+      this.n = n
+      this.rebuild()
+    }
   }
 
   /** Drops every measurement, as when the rows are laid out at another width. */
   forget(estimate = this.estimate) {
     this.estimate = estimate
-    this.known.fill(NaN)
+    this.known.fill(NaN, 0, this.n)
     this.rebuild()
   }
 
   private rebuild() {
     const n = this.n
-    const sums = new Float64Array(n + 1)
-    const counts = new Int32Array(n + 1)
+    const { sums, counts, known } = this
+    sums.fill(0, 0, n + 1)
+    counts.fill(0, 0, n + 1)
     for (let i = 0; i < n; i++) {
-      const h = this.known[i]
+      const h = known[i]
       if (h === h) {
         sums[i + 1] += h
         counts[i + 1] += 1
@@ -62,8 +77,22 @@ export class RowHeights {
         counts[up] += counts[i + 1]
       }
     }
-    this.sums = sums
-    this.counts = counts
+  }
+
+  /** Rows appended, none measured: each new node sums the rows before it that it covers. */
+  private grow(n: number) {
+    for (let j = this.n + 1; j <= n; j++) {
+      const low = j - (j & -j)
+      let sum = 0
+      let count = 0
+      for (let i = j - 1; i > low; i -= i & -i) {
+        sum += this.sums[i]
+        count += this.counts[i]
+      }
+      this.sums[j] = sum
+      this.counts[j] = count
+    }
+    this.n = n
   }
 
   /** Notes a measured height; true when it differs from what the row counted as. */
