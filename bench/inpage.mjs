@@ -61,6 +61,14 @@ export function installBench(options) {
       input.value += text
       input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }))
     },
+    /** The order row at place i (from 0): by its place in the list, or among all rows drawn. */
+    orderRow(i) {
+      const all = document.querySelectorAll('.order')
+      return (
+        document.querySelector(`.order[aria-posinset="${i + 1}"]`) ??
+        (all[0] && !all[0].hasAttribute('aria-posinset') ? all[i] : null)
+      )
+    },
     /** Answers the oldest held call of module.method. */
     answer(key, value) {
       const i = pending.findIndex((p) => p.key === key)

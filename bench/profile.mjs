@@ -13,7 +13,7 @@ const [id, side = 'ours'] = process.argv.slice(2)
 const op = (await import(pathToFileURL(join(here, 'ops', `${id}.mjs`)).href)).default
 const server = await startServer({
   root: join(here, '..'),
-  port: Number(process.env.BENCH_PORT ?? 0),
+  port: Number(process.env.BENCH_PORT ?? 0), // 0: a free port
   baselineDir: join(here, 'baseline'),
   rewriteBaseline,
 })

@@ -11,16 +11,22 @@ import { startServer } from './server.mjs'
 import { collectStyles, rewriteBaseline } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 import { pages } from './pages.mjs'
-import { showOrders } from './tools.mjs'
+import { showOrders, THROTTLE } from './tools.mjs'
 import { STARTUP_SAMPLES, STARTUP_WARMUPS, measureStartup, ratioOf, startupTable } from './startup.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
 const SAMPLES = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 10))
 const WARMUPS = Number(process.env.BENCH_WARMUPS ?? 2)
-const THROTTLE = 4
-const PORT = Number(process.env.BENCH_PORT ?? 0) // 0: a free port the system picks
-const ONLY = process.env.BENCH_ONLY // a word of the operation titles / page paths to run alone
+// 0: a free port of the system's choosing
+const PORT = Number(process.env.BENCH_PORT ?? 0)
+// Words of the operation ids or titles and page paths to run alone: `--only a,b` or BENCH_ONLY.
+const onlyArg = process.argv.indexOf('--only')
+const ONLY_WORDS = (onlyArg > 0 ? process.argv[onlyArg + 1] : process.env.BENCH_ONLY)
+  ?.split(',')
+  .filter(Boolean)
+const ONLY = ONLY_WORDS?.length ? ONLY_WORDS : undefined
+const picked = (...names) => !ONLY || ONLY.some((w) => names.some((n) => n.includes(w)))
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -162,7 +168,7 @@ const ops = []
 for (const f of opFiles) {
   const op = (await import(pathToFileURL(join(here, 'ops', f)).href)).default
   op.id = f.slice(0, -4)
-  if (!ONLY || op.id.includes(ONLY) || op.title.includes(ONLY)) ops.push(op)
+  if (picked(op.id, op.title)) ops.push(op)
 }
 const opRows = []
 for (const op of ops) {
@@ -195,7 +201,7 @@ async function staticCopy(path) {
   return copy
 }
 const startupRows = []
-for (const path of builtPages().filter((p) => !ONLY || p.includes(ONLY))) {
+for (const path of builtPages().filter((p) => picked(p))) {
   const copy = await staticCopy(path)
   const m = await measureStartup({
     open: (side) => openPage(side === 'ours' ? path : copy, { platform: 'iOS' }),
@@ -214,14 +220,16 @@ for (const path of builtPages().filter((p) => !ONLY || p.includes(ONLY))) {
   )
 }
 
-// Memory: the JavaScript heap after showing 1,000 orders, after a forced collection.
+// Memory: the JavaScript heap after showing a first page of orders, after forced collections.
 const memRows = []
-if (!ONLY || 'memory'.includes(ONLY)) {
+for (const n of [1000, 10000]) {
+  const id = `book-invoice-heap-${n}`
+  if (!picked(id, 'memory')) continue
   const page = pages['book-invoice']
   const m = await interleaved(async (side) => {
     const opened = await openPage(page[side], { platform: 'iOS', params: { businessType: 1 } }, false)
     await opened.page.waitForFunction(page.ready)
-    await showOrders(opened.page, 1000)
+    await showOrders(opened.page, n)
     await opened.page.evaluate(() => window.__bench.frames())
     await opened.cdp.send('HeapProfiler.collectGarbage')
     await opened.cdp.send('HeapProfiler.collectGarbage')
@@ -230,8 +238,8 @@ if (!ONLY || 'memory'.includes(ONLY)) {
     return usedSize / 1024 / 1024
   })
   memRows.push({
-    id: 'book-invoice-heap-1000',
-    name: 'JS heap after showing 1,000 orders',
+    id,
+    name: `JS heap after showing ${n.toLocaleString('en')} orders`,
     ours: m.ours,
     baseline: m.baseline,
   })

@@ -1,15 +1,30 @@
 // Steps the operations share. They are never timed.
 
-/** Answers the held first page with n fresh orders and waits for the frame. */
+/** The CPU throttle of every timed step. */
+export const THROTTLE = 4
+
+/** Runs the untimed `steps` at full speed, then throttles again. */
+export async function unthrottled(cdp, steps) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  try {
+    await steps()
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  }
+}
+
+/** Answers the held first page with n fresh orders and waits until they are shown: all drawn, or a drawn row that counts them. */
 export async function showOrders(page, n = 1000) {
-  await page.evaluate(async (n) => {
+  await page.evaluate((n) => {
     window.__bench.answer('Invoice.reload', { code: 0, payload: window.__bench.orders(n) })
-    await window.__bench.frames()
   }, n)
-  await page
-    .locator('.order')
-    .nth(n - 1)
-    .waitFor({ state: 'attached' })
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('.order').length >= n ||
+      document.querySelector('.order')?.getAttribute('aria-setsize') === String(n),
+    n,
+  )
+  await page.evaluate(() => window.__bench.frames())
 }
 
 async function drag(cdp, from, to, steps = 12) {
@@ -80,4 +95,24 @@ export async function openSheet(page, index) {
   await page.evaluate((i) => document.querySelectorAll('.sort-bar__label')[i].click(), index)
   await page.waitForTimeout(500)
   await page.evaluate(() => window.__bench.frames())
+}
+
+/** Scrolls the order list, as a fling would, until the row at place i shows in the middle. */
+export async function scrollToOrder(page, i) {
+  await page.evaluate(async (i) => {
+    const list = document.querySelector('.order-list')
+    for (let k = 0; k < 20; k++) {
+      const hit = window.__bench.orderRow(i)
+      if (hit) {
+        hit.scrollIntoView({ block: 'center' })
+        await window.__bench.frames()
+        return
+      }
+      const all = document.querySelectorAll('.order')
+      const pitch = all[1].getBoundingClientRect().top - all[0].getBoundingClientRect().top
+      list.scrollTop += (i - (Number(all[0].getAttribute('aria-posinset')) - 1)) * pitch
+      await window.__bench.frames()
+    }
+    throw new Error(`order ${i} could not be reached`)
+  }, i)
 }

@@ -127,3 +127,34 @@ test('a host without an Invoice module leaves the empty state and breaks nothing
   await expect(page.getByText('暂无可开票记录')).toBeVisible()
   expect(await hostCalls(page)).toEqual([])
 })
+
+test('separators and amounts line up whatever the amount; the last card keeps a gap before the bar', async ({
+  page,
+}) => {
+  const amounts = [
+    '1.00',
+    '12345.60',
+    '88.50',
+    '999999.99',
+    '0.10',
+    '300.00',
+    '45.00',
+    '7.77',
+    '1234.00',
+    '6.00',
+  ]
+  await openNative(page, PATH, {
+    answers: { 'Invoice.reload': [{ code: 0, payload: amounts.map((a, i) => order(i, a)) }] },
+  })
+  await expect(page.getByRole('checkbox', { name: /沪A·D1000/ })).toBeVisible()
+  const lefts = (sel: string) =>
+    page.locator(sel).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
+  expect(new Set(await lefts('.order__sep')).size).toBe(1)
+  expect(new Set(await lefts('.order__amount')).size).toBe(1)
+
+  const list = page.locator('.order-list')
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const last = (await page.locator('.order').last().boundingBox())!
+  const bar = (await page.locator('.bottom-bar').boundingBox())!
+  expect(bar.y - (last.y + last.height)).toBeGreaterThanOrEqual(8)
+})

@@ -7,7 +7,7 @@
   const sale =
     host && typeof host.requireModule === 'function' ? host.requireModule('zqRentalAndSale') : undefined
   const THRESHOLD = 10
-  const BUFFER = 6
+  const BUFFER = 4
   const FIRST_DRAW = 16
   const HIDE_MS = 100
   const NBSP2 = '\u00a0\u00a0'

@@ -3,12 +3,15 @@ import { showOrders } from '../tools.mjs'
 
 const tap = () => window.__bench.time(() => document.querySelector('.select-all').click())
 
-export default {
-  title: 'order selection: "全选" on 1,000 orders',
+/** "全选" with n orders shown, after an even number of warm-up taps. */
+export const selectAll = (n, warmTaps = 4) => ({
+  title: `order selection: "全选" on ${n.toLocaleString('en')} orders`,
   page: pages['book-invoice'],
   host: { platform: 'iOS', params: { businessType: 1 } },
-  setup: (page) => showOrders(page, 1000),
+  setup: (page) => showOrders(page, n),
   // ticks all and unticks all again, so the measured tap starts from nothing ticked
-  warm: [tap, tap, tap, tap],
+  warm: new Array(warmTaps).fill(tap),
   action: tap,
-}
+})
+
+export default selectAll(1000)

@@ -1,8 +1,8 @@
 import { pages } from '../pages.mjs'
-import { showOrders } from '../tools.mjs'
+import { scrollToOrder, showOrders } from '../tools.mjs'
 
 const tapRow = (i) => [
-  (i) => window.__bench.time(() => document.querySelectorAll('.order__tick')[i].click()),
+  (i) => window.__bench.time(() => window.__bench.orderRow(i).querySelector('.order__tick').click()),
   i,
 ]
 
@@ -10,7 +10,10 @@ export default {
   title: 'order selection: tick one of 1,000 orders',
   page: pages['book-invoice'],
   host: { platform: 'iOS', params: { businessType: 1 } },
-  setup: (page) => showOrders(page, 1000),
-  warm: [tapRow(10), tapRow(10), tapRow(20), tapRow(20)],
+  async setup(page) {
+    await showOrders(page, 1000)
+    await scrollToOrder(page, 500)
+  },
+  warm: [tapRow(498), tapRow(498), tapRow(502), tapRow(502)],
   action: tapRow(500),
 }

@@ -1,11 +1,12 @@
 import { pages } from '../pages.mjs'
 
-export default {
-  title: 'vehicle list: show 1,000 vehicles',
+/** A sale list of n vehicles arrives. */
+export const showVehicles = (n) => ({
+  title: `vehicle list: show ${n.toLocaleString('en')} vehicles`,
   page: pages['vehicle-list'],
   host: { platform: 'iOS' },
   async setup(page) {
-    await page.evaluate(() => (window.__bench.next = window.__bench.vehicles(1000)))
+    await page.evaluate((n) => (window.__bench.next = window.__bench.vehicles(n)), n)
   },
   action: () =>
     window.__bench.time(() =>
@@ -14,4 +15,6 @@ export default {
         payload: { pageListData: { list: window.__bench.next } },
       }),
     ),
-}
+})
+
+export default showVehicles(1000)

@@ -1,0 +1,3 @@
+import { showFirstPage } from './book-invoice-show.mjs'
+
+export default showFirstPage(10000)

@@ -1,0 +1,295 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openNative, hostCalls, answer, drag, pullDown, pullUp } from './fixtures'
+
+// Both long lists draw only the rows near the view. Everything a person can do with all rows
+// drawn still works: ticks and totals, "全选", pulling, the keyboard, the screen reader's
+// position, a rotation, and reaching the very last of hundreds of thousands of cards.
+
+const ORDERS = 'src/js/pages/book-invoice/index.html'
+const VEHICLES = 'src/js/pages/CarSale/vehicle-list/index.html'
+
+const LONG_MODEL = '星驰 S7 四驱长续航版 尊享型 限量典藏款 双色车身 二十一寸轮毂 全景天幕 智能座舱'
+const order = (i: number, vehicleModelName = '极光 E5 纯电版') => ({
+  id: String(i),
+  bookTime: '2026-11-02 09:30',
+  vehicleModelName,
+  vno: `沪A·D${10000 + i}`,
+  actualPayment: `${(i % 90) + 10}.${String(i % 100).padStart(2, '0')}`,
+})
+const orders = (n: number, from = 0, model?: (i: number) => string) =>
+  Array.from({ length: n }, (_, k) => order(from + k, model?.(from + k)))
+/** The exact total of orders 0..n-1, in yuan with two decimals. */
+const totalOf = (list: { actualPayment: string }[]) =>
+  (list.reduce((s, o) => s + Math.round(Number(o.actualPayment) * 100), 0) / 100).toFixed(2)
+
+const car = (i: number) => ({
+  id: `V${i}`,
+  imgUrl: '',
+  vehicleName: `车型${i}`,
+  vehicleSeries: '标准版',
+  salePrice: '12.00万',
+  lowestMonthlyRent: '3000元/月',
+  salePriceNum: 120000,
+  lowestMonthlyRentNum: 3000,
+})
+
+/** The positions (aria-posinset) of the rows that show, at least partly, in the list's view. */
+async function rowsInView(list: Locator, row: string) {
+  return list.evaluate((box, row) => {
+    const b = box.getBoundingClientRect()
+    return [...box.querySelectorAll(row)]
+      .filter((li) => {
+        const r = li.getBoundingClientRect()
+        return r.bottom > b.top + 1 && r.top < b.bottom - 1
+      })
+      .map((li) => Number(li.getAttribute('aria-posinset')))
+  }, row)
+}
+
+/** Scrolls the list, as a fling would, until row `pos` (1-based) is the first in view. */
+async function scrollToRow(list: Locator, row: string, pos: number) {
+  for (let round = 0; round < 12; round++) {
+    const done = await list.evaluate(
+      (box, [row, pos]) => {
+        const b = box.getBoundingClientRect()
+        const rows = [...box.querySelectorAll(row as string)] as HTMLElement[]
+        const hit = rows.find((li) => Number(li.getAttribute('aria-posinset')) === pos)
+        if (hit) {
+          box.scrollTop += hit.getBoundingClientRect().top - b.top
+          return true
+        }
+        const a = rows[0].getBoundingClientRect()
+        const z = rows[rows.length - 1].getBoundingClientRect()
+        const pitch = (z.top - a.top) / Math.max(1, rows.length - 1)
+        const first = Number(rows[0].getAttribute('aria-posinset'))
+        box.scrollTop += a.top - b.top + ((pos as number) - first) * pitch
+        return false
+      },
+      [row, pos] as const,
+    )
+    await list
+      .page()
+      .evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
+    if (done && (await rowsInView(list, row))[0] === pos) return
+  }
+  throw new Error(`row ${pos} could not be brought to the top`)
+}
+
+/** Which element has the focus: its accessible name. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')
+
+test.describe('the order selection with many orders', () => {
+  test('draws a window of rows, each with its place in the list, and ticks every order of it', async ({
+    page,
+  }) => {
+    const list = orders(1000)
+    await openNative(page, ORDERS, { answers: { 'Invoice.reload': [{ code: 0, payload: list }] } })
+    const box = page.locator('.order-list')
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '1000')
+    expect(await page.locator('.order').count()).toBeLessThan(40)
+    expect((await rowsInView(box, '.order'))[0]).toBe(1)
+
+    // A tick far down, then "全选": all 1,000 counted and summed exactly.
+    await scrollToRow(box, '.order', 700)
+    const far = page.getByRole('checkbox', { name: /沪A·D10699/ })
+    await far.tap()
+    await expect(page.getByText(`1条共${list[699].actualPayment}元`)).toBeVisible()
+    const all = page.getByRole('checkbox', { name: '全选' })
+    await all.tap()
+    await expect(all).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByText(`1000条共${totalOf(list)}元`)).toBeVisible()
+    // Rows drawn only now show their ticks too.
+    await scrollToRow(box, '.order', 20)
+    await expect(page.getByRole('checkbox', { name: /沪A·D10019/ })).toHaveAttribute('aria-checked', 'true')
+    await page.getByRole('checkbox', { name: /沪A·D10019/ }).tap()
+    await expect(all).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByText(`999条共${totalOf(list.filter((_, i) => i !== 19))}元`)).toBeVisible()
+    await all.tap()
+    await all.tap()
+    await expect(page.getByText('0条共0.00元')).toBeVisible()
+    await scrollToRow(box, '.order', 990)
+    await expect(page.locator('.order[aria-checked="true"], .order__tick[aria-checked="true"]')).toHaveCount(
+      0,
+    )
+  })
+
+  test('load-more only at the real end; a pull-down clears the ticks of a long list', async ({ page }) => {
+    await openNative(page, ORDERS, {
+      platform: 'Android',
+      answers: {
+        'Invoice.reload': [
+          { code: 0, payload: orders(300) },
+          { code: 0, payload: orders(15, 300) },
+        ],
+      },
+    })
+    const box = page.locator('.order-list')
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '300')
+    // A pull-up in the middle of the list only scrolls it.
+    await scrollToRow(box, '.order', 150)
+    const b = (await box.boundingBox())!
+    const x = b.x + b.width / 2
+    await drag(page, { x, y: b.y + b.height - 40 }, { x, y: b.y + 40 })
+    await page.waitForTimeout(300)
+    expect((await hostCalls(page, 'Invoice.reload')).map((c) => c.args)).toEqual([[0]])
+
+    await pullUp(page, box)
+    await expect
+      .poll(async () => (await hostCalls(page, 'Invoice.reload')).map((c) => c.args))
+      .toEqual([[0], [1]])
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '315')
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(page.getByRole('checkbox', { name: /沪A·D10314/ })).toBeInViewport()
+
+    await page.getByRole('checkbox', { name: '全选' }).tap()
+    await expect(page.getByText(/^315条共/)).toBeVisible()
+    await box.evaluate((el) => (el.scrollTop = 0))
+    await pullDown(page, box)
+    await expect.poll(async () => (await hostCalls(page, 'Invoice.reload')).length).toBe(3)
+    await answer(page, 'Invoice.reload', { code: 0, payload: orders(40, 5000) })
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '40')
+    await expect(page.getByText('0条共0.00元')).toBeVisible()
+    await expect(page.getByRole('checkbox', { name: /沪A·D15000/ })).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('Tab and Shift+Tab walk row by row beyond the first rows drawn, the list following', async ({
+    page,
+  }) => {
+    await openNative(page, ORDERS, { answers: { 'Invoice.reload': [{ code: 0, payload: orders(200) }] } })
+    const box = page.locator('.order-list')
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '200')
+    const drawnAtFirst = await page.locator('.order').count()
+    await page.keyboard.press('Tab')
+    expect(await focusedName(page)).toContain('沪A·D10000')
+    const walk = drawnAtFirst + 10
+    for (let i = 1; i <= walk; i++) {
+      await page.keyboard.press('Tab')
+      expect(await focusedName(page)).toContain(`沪A·D${10000 + i}`)
+      await expect(page.locator('.order__tick:focus')).toBeInViewport()
+    }
+    for (let i = walk - 1; i >= walk - 8; i--) {
+      await page.keyboard.press('Shift+Tab')
+      expect(await focusedName(page)).toContain(`沪A·D${10000 + i}`)
+      await expect(page.locator('.order__tick:focus')).toBeInViewport()
+    }
+    // The focused row tells its place in the whole list; Space ticks it.
+    const row = page.locator('.order', { has: page.locator('.order__tick:focus') })
+    await expect(row).toHaveAttribute('aria-posinset', String(walk - 8 + 1))
+    await expect(row).toHaveAttribute('aria-setsize', '200')
+    await page.keyboard.press('Space')
+    await expect(page.getByText(`1条共${order(walk - 8).actualPayment}元`)).toBeVisible()
+    expect(await box.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  })
+
+  test('rows of different heights (long model names wrap) line up and the view does not jump', async ({
+    page,
+  }) => {
+    const model = (i: number) => (i % 3 === 0 ? LONG_MODEL : '云途 C3')
+    await openNative(page, ORDERS, {
+      answers: { 'Invoice.reload': [{ code: 0, payload: orders(600, 0, model) }] },
+    })
+    const box = page.locator('.order-list')
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '600')
+    const heights = await page
+      .locator('.order')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+    expect(Math.max(...heights)).toBeGreaterThan(Math.min(...heights) + 20)
+
+    const gapsOk = () =>
+      page
+        .locator('.order')
+        .evaluateAll((els) =>
+          els.every(
+            (e, k) => k === 0 || e.getBoundingClientRect().top >= els[k - 1].getBoundingClientRect().bottom,
+          ),
+        )
+    // Far down and back up as a finger would: the row at the top stays the same while rows
+    // drawn anew are measured.
+    await scrollToRow(box, '.order', 400)
+    expect(await gapsOk()).toBe(true)
+    const b = (await box.boundingBox())!
+    const x = b.x + b.width / 2
+    for (let i = 0; i < 3; i++) {
+      await drag(page, { x, y: b.y + 60 }, { x, y: b.y + b.height - 60 })
+      let last = ''
+      await expect
+        .poll(async () => {
+          const now = JSON.stringify(await rowsInView(box, '.order'))
+          const still = now === last
+          last = now
+          return still
+        })
+        .toBe(true)
+      const settled = (await rowsInView(box, '.order'))[0]
+      await page.waitForTimeout(200)
+      expect((await rowsInView(box, '.order'))[0]).toBe(settled)
+      expect(await gapsOk()).toBe(true)
+    }
+    // The very end is reachable, the last row whole.
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(page.locator('.order[aria-posinset="600"]')).toBeInViewport({ ratio: 1 })
+    await expect(page.getByText(LONG_MODEL).first()).toBeVisible()
+  })
+
+  test('a rotation and back keeps the same rows in view', async ({ page }) => {
+    await openNative(page, ORDERS, { answers: { 'Invoice.reload': [{ code: 0, payload: orders(1000) }] } })
+    const box = page.locator('.order-list')
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '1000')
+    await scrollToRow(box, '.order', 351)
+    await page.setViewportSize({ width: 740, height: 375 })
+    await expect.poll(async () => (await rowsInView(box, '.order'))[0]).toBe(351)
+    await page.setViewportSize({ width: 375, height: 740 })
+    await expect.poll(async () => (await rowsInView(box, '.order'))[0]).toBe(351)
+  })
+})
+
+test.describe('the vehicle list with many vehicles', () => {
+  test('a rotation and back keeps the same cards in view', async ({ page }) => {
+    const list = Array.from({ length: 1000 }, (_, i) => car(i))
+    await openNative(page, VEHICLES, {
+      answers: {
+        'zqRentalAndSale.obtainVehicleListData': [{ code: 0, payload: { pageListData: { list } } }],
+      },
+    })
+    const box = page.locator('.vehicle-list__scroll')
+    await expect(page.locator('.car').first()).toHaveAttribute('aria-setsize', '1000')
+    await scrollToRow(box, '.car', 351)
+    await page.setViewportSize({ width: 740, height: 375 })
+    await expect.poll(async () => (await rowsInView(box, '.car'))[0]).toBe(351)
+    await page.setViewportSize({ width: 375, height: 740 })
+    await expect.poll(async () => (await rowsInView(box, '.car'))[0]).toBe(351)
+  })
+
+  test('the last of 300,000 cards can be reached and tapped', async ({ page }) => {
+    await openNative(page, VEHICLES)
+    await expect
+      .poll(async () => (await hostCalls(page, 'zqRentalAndSale.obtainVehicleListData')).length)
+      .toBe(1)
+    // Built in the page: so many records are no message to hand over.
+    await page.evaluate(`(() => {
+      const car = ${car.toString()}
+      const list = Array.from({ length: 300000 }, (_, i) => car(i))
+      window.__host.callbacks[0]({ code: 0, payload: { pageListData: { list } } })
+    })()`)
+    const box = page.locator('.vehicle-list__scroll')
+    await expect(page.locator('.car').first()).toHaveAttribute('aria-setsize', '300000')
+
+    // Halfway down shows the cards from the middle, in order.
+    await box.evaluate((el) => (el.scrollTop = (el.scrollHeight - el.clientHeight) / 2))
+    await expect.poll(async () => (await rowsInView(box, '.car'))[0]).toBeGreaterThan(140_000)
+    const middle = await rowsInView(box, '.car')
+    expect(middle[0]).toBeLessThan(160_000)
+    expect(middle).toEqual(middle.map((_, k) => middle[0] + k))
+
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const last = page.getByRole('button', { name: /^车型299999\s/ })
+    await expect(last).toBeInViewport({ ratio: 1 })
+    await last.tap()
+    expect((await hostCalls(page, 'zqRentalAndSale.vehicleDetail')).map((c) => c.args)).toEqual([['V299999']])
+
+    // and back at the top, the first
+    await box.evaluate((el) => (el.scrollTop = 0))
+    await expect(page.getByRole('button', { name: /^车型0\s/ })).toBeInViewport()
+  })
+})
