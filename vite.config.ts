@@ -57,9 +57,24 @@ function pageHead(): Plugin {
   }
 }
 
+// Parts of the widget kit that no page shows, which its own modules import by relative paths:
+// its icon (src/runtime/noKitIcon.ts) and its full table of texts (src/runtime/kitTexts.ts).
+function kitStandIns(): Plugin {
+  const standIns: [RegExp, string][] = [
+    [/(^|\/)icon\/index\.mjs$/, join(root, 'src/runtime/noKitIcon.ts')],
+    [/(^|\/)lang\/zh-CN\.mjs$/, join(root, 'src/runtime/kitTexts.ts')],
+  ]
+  return {
+    name: 'kit-stand-ins',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      importer?.includes('/node_modules/vant/es/') ? standIns.find(([from]) => from.test(source))?.[1] : undefined,
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), simulatorServer(root), pageHead(), classicPage(only && relative(root, pages[only]))],
+  plugins: [vue(), kitStandIns(), simulatorServer(root), pageHead(), classicPage(only && relative(root, pages[only]))],
   // Every component is written with `setup`: the runtime leaves out the options API.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
