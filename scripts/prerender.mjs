@@ -18,6 +18,8 @@ export const ASSET_MARK = '/__first-screen-asset__/'
 const ROOT_ELEMENT = '<div id="root"></div>'
 // The same attribute as PRERENDERED_ATTR in src/runtime/firstScreen.ts.
 const PRERENDERED_ATTR = 'data-prerendered'
+// The same attribute as PRERENDERED_STYLE_ATTR there.
+const PRERENDERED_STYLE_ATTR = 'data-prerendered-style'
 
 /**
  * The page's HTML with the markup in its root element. `page` is the HTML file's path inside
@@ -35,9 +37,14 @@ export function insertFirstScreen(html, markup, { page, exists }) {
     return `${up}/${file}`
   })
   if (body.includes(ASSET_MARK)) throw new Error(`${page}: an asset address was left unresolved`)
+  // The pages' policy refuses style attributes in markup; the page sets them itself as it takes
+  // the screen over (an empty one is none at all).
+  const styled = body
+    .replace(/ style=""/g, '')
+    .replace(/ style="([^"]*)"/g, (_, css) => ` ${PRERENDERED_STYLE_ATTR}="${css}"`)
   return (
     html.slice(0, at) +
-    `<div id="root" ${PRERENDERED_ATTR}>${body}</div>` +
+    `<div id="root" ${PRERENDERED_ATTR}>${styled}</div>` +
     html.slice(at + ROOT_ELEMENT.length)
   )
 }

@@ -28,6 +28,16 @@ describe('insertFirstScreen', () => {
     expect(out).not.toContain(ASSET_MARK)
   })
 
+  it('keeps inline styles out of the markup, which the pages refuse, for the page to set', () => {
+    const out = insertFirstScreen(
+      page('<div id="root"></div>'),
+      '<i style=""></i><b style="width:20px;height:20px;"></b>',
+      { page: 'src/share/index.html', exists },
+    )
+    expect(out).toContain('<i></i><b data-prerendered-style="width:20px;height:20px;"></b>')
+    expect(out).not.toMatch(/ style="/)
+  })
+
   it('refuses an asset the build did not write', () => {
     expect(() =>
       insertFirstScreen(page('<div id="root"></div>'), `<img src="${ASSET_MARK}assets/gone.svg">`, {

@@ -12,6 +12,23 @@ export const FIRST_SCREEN: InjectionKey<boolean> = Symbol('first screen')
 /** The attribute that marks a root element holding a prerendered first screen. */
 export const PRERENDERED_ATTR = 'data-prerendered'
 
+/**
+ * Where a prerendered element keeps its inline style: the pages' policy refuses style
+ * attributes in markup, so the page sets them through the style object before hydrating
+ * (hydration itself never sets a style).
+ */
+export const PRERENDERED_STYLE_ATTR = 'data-prerendered-style'
+
+/** Gives every prerendered element under `root` its inline style. */
+export function restoreStyles(root: Element) {
+  const styled = root.querySelectorAll<HTMLElement>(`[${PRERENDERED_STYLE_ATTR}]`)
+  for (let i = 0; i < styled.length; i++) {
+    const el = styled[i]
+    el.style.cssText = el.getAttribute(PRERENDERED_STYLE_ATTR) ?? ''
+    el.removeAttribute(PRERENDERED_STYLE_ATTR)
+  }
+}
+
 export function useHydrated(): Readonly<Ref<boolean>> {
   const prerendered = inject(FIRST_SCREEN, false)
   const hydrated = ref(!prerendered)

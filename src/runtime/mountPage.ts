@@ -3,7 +3,7 @@ import type { NativeHost, PageConfig } from '@host/types'
 import { emptyHost } from '@host/bridge'
 import { parentProvided } from './parentProvided'
 import { trackFocusModality } from './focusModality'
-import { FIRST_SCREEN, PRERENDERED_ATTR } from './firstScreen'
+import { FIRST_SCREEN, PRERENDERED_ATTR, restoreStyles } from './firstScreen'
 import './base.css'
 
 /** The root component of every native page receives its host and its configuration. */
@@ -42,6 +42,9 @@ export function mountPage(page: Component) {
   // A built page carries its first screen already: take it over instead of drawing it again.
   const prerendered = !!root?.hasAttribute(PRERENDERED_ATTR)
   const app = (prerendered ? createSSRApp : createApp)(page, props as unknown as Record<string, unknown>)
-  if (prerendered) app.provide(FIRST_SCREEN, true)
+  if (prerendered) {
+    restoreStyles(root!)
+    app.provide(FIRST_SCREEN, true)
+  }
   app.mount('#root')
 }
