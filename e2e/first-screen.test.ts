@@ -231,7 +231,8 @@ function look(page: Page, mark: boolean): Promise<Seen> {
           a.name === 'style'
             ? `style=${el.style.cssText}`
             : a.name === 'class'
-              ? `class=${[...el.classList].sort().join(' ')}`
+              ? // whether a picture has arrived yet is the network's doing
+                `class=${[...el.classList].filter((c) => c !== 'app-image--pending').sort().join(' ')}`
               : a.name === 'src'
                 ? `src=${new URL(a.value, document.baseURI).href}`
                 : `${a.name}=${a.value}`,

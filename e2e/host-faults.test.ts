@@ -384,8 +384,9 @@ test.describe('refresh and load-more overlapping: the list is as the host pages 
       }
       await expect(refreshSpinner(page)).toHaveCount(0)
       await expect(loadSpinner(page)).toHaveCount(0)
+      // Only the rows near the view are drawn: each tells the length of the whole list.
       const expected = c.pullUpFirst ? 15 : 30
-      await expect(page.locator('.order')).toHaveCount(expected)
+      await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', String(expected))
       await expect(page.getByRole('checkbox', { name: /沪A·A1000/ })).toHaveCount(0)
       await expect(page.getByRole('checkbox', { name: /沪A·P1000/ })).toHaveCount(0)
       await page.getByRole('checkbox', { name: '全选' }).tap()
@@ -493,9 +494,7 @@ test('a next page of 70,000 orders is appended and the load-more control turns o
     }))
     h.callbacks[1]({ code: 0, payload })
   })
-  await expect
-    .poll(() => page.evaluate(() => document.querySelectorAll('.order').length), { timeout: 60_000 })
-    .toBe(70_015)
+  await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '70015', { timeout: 60_000 })
   await expect(loadSpinner(page)).toHaveCount(0)
 })
 

@@ -11,3 +11,5 @@ export declare function insertFirstScreen(
 ): string
 /** Renders every native page's first screen into its HTML in dist/; the number of pages. */
 export declare function prerender(): Promise<number>
+/** Style rules that give each prerendered element its inline style until the page sets it itself. */
+export declare function firstScreenStyleRules(html: string): string

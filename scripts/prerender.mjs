@@ -121,6 +121,22 @@ async function renderPage(name, outDir) {
   return markup
 }
 
+/**
+ * Style rules that give each prerendered element its inline style until the page sets it
+ * itself (and removes the attribute the rule matches): the first paint shows the screen whole,
+ * and the pages' policy, which refuses style attributes, is kept.
+ */
+export function firstScreenStyleRules(html) {
+  const text = (attr) =>
+    attr.replace(/&(quot|#39|lt|gt|amp);/g, (_, e) => ({ quot: '"', '#39': "'", lt: '<', gt: '>', amp: '&' })[e])
+  const styles = new Set(
+    [...html.matchAll(new RegExp(` ${PRERENDERED_STYLE_ATTR}="([^"]*)"`, 'g'))].map((m) => text(m[1])),
+  )
+  return [...styles]
+    .map((css) => `[${PRERENDERED_STYLE_ATTR}="${css.replace(/["\\]/g, (c) => `\\${c}`)}"]{${css}}`)
+    .join('\n')
+}
+
 export async function prerender() {
   const native = Object.entries(findPages(root)).filter(([, html]) =>
     html.startsWith(join(root, 'src') + '/'),
@@ -135,6 +151,13 @@ export async function prerender() {
       exists: (file) => existsSync(join(dist, file)),
     })
     writeFileSync(built, html)
+    const rules = firstScreenStyleRules(html)
+    if (rules) {
+      const sheet = /<link rel="stylesheet"[^>]* href="([^"]+)"/.exec(html)?.[1]
+      if (!sheet) throw new Error(`${page}: the first screen has inline styles but the page no style sheet`)
+      const file = join(dirname(built), sheet)
+      writeFileSync(file, `${readFileSync(file, 'utf8')}\n${rules}`)
+    }
   }
   rmSync(join(root, 'node_modules/.prerender'), { recursive: true, force: true })
   return native.length

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ASSET_MARK, insertFirstScreen } from './prerender.mjs'
+import { ASSET_MARK, firstScreenStyleRules, insertFirstScreen } from './prerender.mjs'
 
 const page = (body: string) =>
   `<!doctype html>\n<html><head><title>t</title></head><body>${body}</body></html>`
@@ -36,6 +36,19 @@ describe('insertFirstScreen', () => {
     )
     expect(out).toContain('<i></i><b data-prerendered-style="width:20px;height:20px;"></b>')
     expect(out).not.toMatch(/ style="/)
+  })
+
+  it('gives the first paint those styles through rules on the attribute, each style once', () => {
+    const html = insertFirstScreen(
+      page('<div id="root"></div>'),
+      '<p style="color:#D1D1D1;"></p><p style="color:#D1D1D1;"></p><i style="font-family:&quot;A B&quot;;"></i>',
+      { page: 'src/share/index.html', exists },
+    )
+    expect(firstScreenStyleRules(html).split('\n')).toEqual([
+      '[data-prerendered-style="color:#D1D1D1;"]{color:#D1D1D1;}',
+      '[data-prerendered-style="font-family:\\"A B\\";"]{font-family:"A B";}',
+    ])
+    expect(firstScreenStyleRules(page('<div id="root" data-prerendered><p></p></div>'))).toBe('')
   })
 
   it('refuses an asset the build did not write', () => {
