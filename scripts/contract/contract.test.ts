@@ -18,21 +18,14 @@ beforeAll(() => {
 
 /**
  * The host calls a page's sources name, read as text and independently of the type-driven scan:
- * each method of a module the file asks for (`hostModule(host, 'X')`, `callInvoice`, `callHost(host, 'X', 'method')`) that the
- * file calls by name.
+ * every `callHost(host, 'X', 'method')` and `callInvoice(host, 'method')`.
  */
 function callsNamedIn(files: string[]): Set<string> {
   const found = new Set<string>()
   for (const file of files) {
     const text = readFileSync(resolve(root, file), 'utf8')
-    const modules = new Set([...text.matchAll(/hostModule\(\s*\w+\s*,\s*'(\w+)'/g)].map((m) => m[1]))
     for (const m of text.matchAll(/callInvoice\(\s*\w+\s*,\s*'(\w+)'/g)) found.add(`Invoice.${m[1]}`)
     for (const m of text.matchAll(/callHost\(\s*\w+\s*,\s*'(\w+)'\s*,\s*'(\w+)'/g)) found.add(`${m[1]}.${m[2]}`)
-    for (const module of modules) {
-      for (const method of (CONTRACT_METHODS as Record<string, readonly string[]>)[module] ?? []) {
-        if (new RegExp(`\\.${method}\\s*(\\?\\.)?\\s*\\(`).test(text)) found.add(`${module}.${method}`)
-      }
-    }
   }
   return found
 }

@@ -354,7 +354,7 @@ function scanFile(
 }
 
 /** Views only bind: one that reaches the host itself would escape this scan. */
-const HOST_IN_VIEW = /\b(requireModule|hostModule|callInvoice|callHost|askHost|nativeHost|zqr)\b|\bconfig\.(?!env\b)\w+/
+const HOST_IN_VIEW = /\b(requireModule|callInvoice|callHost|askHost|nativeHost|zqr)\b|\bconfig\.(?!env\b)\w+/
 
 export function scanContract(root = ROOT): ContractScan {
   const options = compilerOptions(root)

@@ -9,15 +9,16 @@ import {
   TITLE_PERSON,
   type BoxField,
 } from './applicationForm'
-import { contentHeight, el, images, isHeldActivation, trackInputKind, uid, whenReady } from './dom'
+import { contentHeight, el, images, isHeldActivation, uid, whenReady } from './dom'
 import { modal } from './modal'
 import { postageRow, postageSection } from './postage'
 import { section } from './rows'
+import { trackFocusModality } from '@runtime/focusModality'
 
 // First of all, so that a host calling early is heard: the amount is taken as given, not
 // parsed; only an absent value leaves it empty.
 const fill = openFillPage((value) => (value === undefined ? '' : value))
-trackInputKind()
+trackFocusModality()
 
 const MAX_LENGTH = '200'
 /**

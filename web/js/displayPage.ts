@@ -1,6 +1,6 @@
 import { courierSearchUrl } from '../../src/settings'
 import { openFillPage, parseRecord, type HostRecord } from './bridge'
-import { el, images, trackInputKind, whenReady } from './dom'
+import { el, images, whenReady } from './dom'
 import {
   CASH_ON_DELIVERY,
   displayTexts,
@@ -11,6 +11,7 @@ import {
 } from './display'
 import { postageRow, postageSection } from './postage'
 import { plainRow, section } from './rows'
+import { trackFocusModality } from '@runtime/focusModality'
 
 /** Label field and value field of each plain row, section by section. */
 const RECEIVER_ROWS: [DisplayField, DisplayField][] = [
@@ -37,7 +38,7 @@ const LOGISTICS_ROWS: [DisplayField, DisplayField][] = [
 export function mountDisplayPage(variant: DisplayVariant, root: () => HTMLElement) {
   // First of all, so that a host calling early is heard; the page applies the call once built.
   const fill = openFillPage(parseRecord)
-  trackInputKind()
+  trackFocusModality()
   whenReady(() => build(variant, root(), fill.ready))
 }
 

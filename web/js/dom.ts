@@ -27,26 +27,6 @@ export function whenReady(run: () => void) {
   else run()
 }
 
-/**
- * Marks the document with the way the user last moved focus: `data-input="keyboard"` after
- * Tab, removed by a touch or a click. The style sheet rings focus only under the mark, so a
- * tapped field shows its caret and no ring, and keyboard focus stays visible.
- */
-export function trackInputKind() {
-  const root = document.documentElement
-  document.addEventListener(
-    'keydown',
-    (e) => e.key === 'Tab' && root.setAttribute('data-input', 'keyboard'),
-    true,
-  )
-  for (const type of ['touchstart', 'mousedown']) {
-    document.addEventListener(type, () => root.removeAttribute('data-input'), {
-      capture: true,
-      passive: true,
-    })
-  }
-}
-
 /** A key held down on a button: its repeats must not press the button again and again. */
 export const isHeldActivation = (e: KeyboardEvent) => e.repeat && (e.key === 'Enter' || e.key === ' ')
 

@@ -1,8 +1,9 @@
 import { askHost, openFillPage, parseRecord } from './bridge'
-import { el, trackInputKind, whenReady } from './dom'
+import { el, whenReady } from './dom'
 import { boxRow, courierRow, section, textRow, type ValueRow } from './rows'
 import { emptyStatusValues, statusLayout, statusValues } from './status'
 import type { RowKind, StatusField, StatusPageName, StatusValues } from './status'
+import { trackFocusModality } from '@runtime/focusModality'
 
 const rowOf: Record<RowKind, (label: string) => ValueRow> = {
   box: boxRow,
@@ -15,7 +16,7 @@ export function mountStatusPage(name: StatusPageName, root: () => HTMLElement) {
   // First of all: a host may fill the page from within askData, or before the page is built.
   const fill = openFillPage(parseRecord)
   askHost()
-  trackInputKind()
+  trackFocusModality()
 
   whenReady(() => {
     const layout = statusLayout(name)
