@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { RUNS } from './hostArbitraries'
-import { ZERO, add, compare, exactText, exactToNumber, negate, toExact, twoDecimals } from './money'
+import { ZERO, add, clampedSum, compare, exactText, exactToNumber, negate, toExact, twoDecimals } from './money'
 
 const sum = (...amounts: unknown[]) => amounts.reduce((s: ReturnType<typeof toExact>, a) => add(s, toExact(a)), ZERO)
 
@@ -44,6 +44,8 @@ describe('exact sums', () => {
     [['9999999.9999999', '0.0000001'], '10000000'],
     [['1', '-1.00'], '0'],
     [['0.3', '-0.7'], '-0.4'],
+    // two amounts below 10^7 whose sum is not, then one with more whole digits
+    [['9999999', '9999999', '10000002.5'], '30000000.5'],
   ])('%j sums to %s', (amounts, text) => {
     expect(exactText(sum(...amounts))).toBe(text)
   })
@@ -66,6 +68,43 @@ describe('exact sums', () => {
         const total = list.reduce((s, c) => s + c, 0)
         expect(exactText(exact)).toBe(exactText(toExact((total / 100).toFixed(2))))
         expect(exactToNumber(add(exact, negate(exact)))).toBe(0)
+      }),
+      RUNS,
+    )
+  })
+})
+
+describe('clampedSum', () => {
+  // The running total as the ticks build it: one exact addition at a time, back to 0 below 0.
+  const stepByStep = (amounts: unknown[]) =>
+    amounts.reduce((s: ReturnType<typeof toExact>, a) => {
+      const next = add(s, toExact(a))
+      return next.negative ? ZERO : next
+    }, ZERO)
+
+  it.each([
+    [['5', '-10', '3'], '3'],
+    [['0.10', 0.2, '.3', '1.'], '1.6'],
+    [['1.5元', '2.5', 'abc', null], '4'],
+    [['0.9999996'], '0.9999996'],
+    [Array(40).fill('9999999.9999999'), '399999999.999996'],
+    [['12345678', '1.12345678'], '12345679.12345678'],
+  ])('%j adds up to %s', (amounts, text) => {
+    expect(exactText(clampedSum(amounts, (a) => a))).toBe(text)
+  })
+
+  it('gives what adding one amount at a time gives', () => {
+    const amount = fc.oneof(
+      fc.tuple(fc.nat(9_999_999), fc.nat(9_999_999), fc.integer({ min: 0, max: 7 })).map(([i, f, d]) =>
+        d ? `${i}.${String(f).padStart(7, '0').slice(0, d)}` : String(i),
+      ),
+      fc.constantFrom('-3.5', '-9999999.5', '1e3', '12.5元', '', '.', '00012.3400', '1.', '+2'),
+      fc.double({ noNaN: true, min: -1e6, max: 1e6 }),
+      fc.constantFrom(null, undefined, {}),
+    )
+    fc.assert(
+      fc.property(fc.array(amount, { maxLength: 60 }), (amounts) => {
+        expect(exactText(clampedSum(amounts, (a) => a))).toBe(exactText(stepByStep(amounts)))
       }),
       RUNS,
     )

@@ -87,10 +87,12 @@ const unitsOf = (x: Exact) => {
   const units = x.point === 1 ? x.limbs[0] + (x.limbs[1] ?? 0) * BASE : (x.limbs[0] ?? 0) * BASE
   return x.negative ? -units : units
 }
+/** Up to 2·10^14 units, which may carry over into a third limb: every limb stays below BASE. */
 function fromUnits(units: number): Exact {
   const m = Math.abs(units)
   const int = Math.floor(m / BASE)
-  return trimmed(units < 0, [m - int * BASE, int], 1)
+  const high = Math.floor(int / BASE)
+  return trimmed(units < 0, [m - int * BASE, int - high * BASE, high], 1)
 }
 
 export function add(a: Exact, b: Exact): Exact {
@@ -122,6 +124,59 @@ export function add(a: Exact, b: Exact): Exact {
     out.push(d)
   }
   return trimmed(negative, out, point)
+}
+
+/**
+ * 10^-7 units of a plain amount text ("1286.40": up to seven digits, then up to seven decimals),
+ * read without a regular expression or an allocation; -1 for any other text.
+ */
+function plainUnits(text: string): number {
+  const n = text.length
+  let int = 0
+  let i = 0
+  for (; i < n && i <= LIMB; i++) {
+    const d = text.charCodeAt(i) - 48
+    if (d < 0 || d > 9) break
+    int = int * 10 + d
+  }
+  if (i === 0 || i > LIMB) return -1
+  if (i === n) return int * BASE
+  if (text.charCodeAt(i) !== 46 || n - i - 1 < 1 || n - i - 1 > LIMB) return -1
+  let frac = 0
+  let scale = BASE
+  for (i++; i < n; i++) {
+    const d = text.charCodeAt(i) - 48
+    if (d < 0 || d > 9) return -1
+    frac = frac * 10 + d
+    scale /= 10
+  }
+  return int * BASE + frac * scale
+}
+
+// Plain amounts are added as a count of units while the count stays below 2·10^14, as in `add`.
+const UNITS_LIMIT = BASE * BASE
+
+/**
+ * The sum of the items' amounts in their order, set back to 0 whenever it falls below 0 on the
+ * way, as a running total that never goes negative adds them up. The usual amount texts are
+ * counted without building an exact value for each (a select-all sums thousands of them).
+ */
+export function clampedSum<T>(items: readonly T[], amountOf: (item: T) => unknown): Exact {
+  let sum = ZERO
+  // What plain amounts add, not yet in `sum`; they are never negative, so they never clamp.
+  let units = 0
+  for (let i = 0; i < items.length; i++) {
+    const amount = amountOf(items[i])
+    const u = typeof amount === 'string' ? plainUnits(amount) : -1
+    if (u >= 0 && units < UNITS_LIMIT) {
+      units += u
+      continue
+    }
+    sum = add(add(sum, fromUnits(units)), toExact(amount))
+    units = 0
+    if (sum.negative) sum = ZERO
+  }
+  return add(sum, fromUnits(units))
 }
 
 export const negate = (a: Exact): Exact => (a.limbs.length ? { ...a, negative: !a.negative } : a)

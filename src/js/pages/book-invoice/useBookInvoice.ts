@@ -4,7 +4,7 @@ import type { ConfirmedOrder, InvoiceOrder as ContractOrder } from '@host/record
 import { callInvoice } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
-import { ZERO, add, compare, exactToNumber, negate, toExact, type Exact } from '@common/money'
+import { ZERO, add, clampedSum, compare, exactToNumber, negate, toExact, type Exact } from '@common/money'
 import { plainText } from '@common/text'
 import { usePagedList } from '../pagedList'
 
@@ -72,14 +72,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   }
 
   /** The running sum of the amounts, never below 0 on the way, as the ticks add it up. */
-  function sumOf(orders: InvoiceOrder[]) {
-    let sum = ZERO
-    for (const order of orders) {
-      sum = add(sum, toExact(order.actualPayment))
-      if (sum.negative) sum = ZERO
-    }
-    return sum
-  }
+  const sumOf = (orders: InvoiceOrder[]) => clampedSum(orders, (order) => order.actualPayment)
 
   function toggleCheck(order: InvoiceOrder) {
     if (order.checked) {
