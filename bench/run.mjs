@@ -95,7 +95,9 @@ async function firstScreen(path, host = { platform: 'iOS' }) {
   await opened.page.waitForTimeout(300)
   const html = await opened.page.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML)
   await close(opened, `static copy of ${path}`)
+  // The copy keeps the inline styles the page set, which the page's own policy would refuse.
   return html
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
 }
