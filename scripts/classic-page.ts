@@ -36,7 +36,10 @@ export function classicPage(page: string | undefined): Plugin {
             `${page} must build into one script that imports and exports nothing (${chunk.fileName})`,
           )
         }
-        chunk.code = `(function(){"use strict";\n${chunk.code}})();\n`
+        // Every function of a page's script runs while the page starts: the hint lets web views
+        // that know it compile them all while the script streams in, off the main thread, instead
+        // of one by one at their first call. Older ones read a comment.
+        chunk.code = `//# allFunctionsCalledOnLoad\n(function(){"use strict";\n${chunk.code}})();\n`
       }
     },
     transformIndexHtml: {
