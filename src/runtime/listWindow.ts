@@ -37,12 +37,23 @@ export class RowHeights {
       const room = Math.max(n, this.known.length * 2)
       const known = new Float64Array(room)
       known.set(this.known.subarray(0, keep))
+      known.fill(NaN, keep, n)
+      const sums = new Float64Array(room + 1)
+      const counts = new Int32Array(room + 1)
+      // Rows appended: a node covers only rows before it, so the nodes there are stay right.
+      const appended = keep === this.n
+      if (appended) {
+        sums.set(this.sums.subarray(0, this.n + 1))
+        counts.set(this.counts.subarray(0, this.n + 1))
+      }
       this.known = known
-      this.sums = new Float64Array(room + 1)
-      this.counts = new Int32Array(room + 1)
-      this.known.fill(NaN, keep, n)
-      this.n = n
-      this.rebuild()
+      this.sums = sums
+      this.counts = counts
+      if (appended) this.grow(n)
+      else {
+        this.n = n
+        this.rebuild()
+      }
       return
     }
     this.known.fill(NaN, keep, n)
