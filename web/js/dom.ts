@@ -22,6 +22,16 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node
 }
 
+/**
+ * Puts the page into its root element, in place of the first screen the build rendered there
+ * (the same markup, its fields read-only), in one step: no frame shows the root empty.
+ */
+export function mountInto(root: HTMLElement, ...nodes: Node[]) {
+  root.textContent = ''
+  root.removeAttribute('data-prerendered')
+  root.append(...nodes)
+}
+
 export function whenReady(run: () => void) {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true })
   else run()
