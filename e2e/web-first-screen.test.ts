@@ -3,8 +3,8 @@ import { test, expect, openWeb, fillPage, holdScripts } from './fixtures'
 
 // Every web page carries its first screen, as its script builds it before the host fills
 // anything in, in its HTML. Here the script is held back until that screen has been looked
-// at, then let go: the page it builds must show the same elements in the same places, with no
-// frame in between that shows less.
+// at, then let go: the script must take those very elements over, and they must show in the same
+// places, with no frame in between that shows less.
 
 const PAGES = [
   'BillAwait',
@@ -20,6 +20,9 @@ const PAGES = [
 function look(page: Page) {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('#app *')].map((el) => {
+      const w = window as unknown as { __seen?: Set<Element> }
+      const kept = !!w.__seen?.has(el)
+      ;(w.__seen ??= new Set()).add(el)
       const r = el.getBoundingClientRect()
       const visible = el.checkVisibility({ checkVisibilityCSS: true }) && r.width > 0 && r.height > 0
       const text = [...el.childNodes]
@@ -33,6 +36,7 @@ function look(page: Page) {
         visible,
         box: visible ? [r.x, r.y, r.width, r.height].map((v) => Math.round(v)).join(',') : '',
         text: field ? `${(el as HTMLInputElement).placeholder}|${(el as HTMLInputElement).value}` : text,
+        kept,
       }
     }),
   )
@@ -41,7 +45,7 @@ function look(page: Page) {
 test('every web page carries its first screen in its HTML', async ({ request }) => {
   for (const name of PAGES) {
     const html = await (await request.get(`web/${name}.html`)).text()
-    expect(html, name).toMatch(/<div id="app" data-prerendered><main class="page">/)
+    expect(html, name).toMatch(/<div id="app" data-prerendered><main [^>]*class="page"/)
     expect(html, name).not.toMatch(/ style="/)
   }
 })
@@ -68,8 +72,10 @@ for (const name of PAGES) {
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
     const after = await look(page)
     expect(after.map((e) => e.tag)).toEqual(before.map((e) => e.tag))
+    // The script took the elements over instead of making them again.
+    expect(after.filter((e) => !e.kept)).toEqual([])
     const moved = before.flatMap((b, i) =>
-      b.visible && JSON.stringify(after[i]) !== JSON.stringify(b)
+      b.visible && JSON.stringify({ ...after[i], kept: false }) !== JSON.stringify(b)
         ? [`${b.tag} #${i}: ${JSON.stringify(b)} became ${JSON.stringify(after[i])}`]
         : [],
     )

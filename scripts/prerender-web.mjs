@@ -84,7 +84,11 @@ async function renderPage(name, outDir) {
 export async function prerenderWeb() {
   const web = Object.entries(findPages(root)).filter(([, html]) => html.startsWith(join(root, 'web') + '/'))
   const outDirs = await Promise.all(
-    web.map(([name, source]) => buildForNode(entryOf(source), join(root, 'node_modules/.prerender', name))),
+    web.map(([name, source]) =>
+      buildForNode(entryOf(source), join(root, 'node_modules/.prerender', name), {
+        define: { __WEB_FIRST_SCREEN_BUILD__: 'true' },
+      }),
+    ),
   )
   for (const [i, [name, source]] of web.entries()) {
     const page = relative(root, source).split('\\').join('/')

@@ -68,7 +68,7 @@ const standIn = resolve(here, 'prerender-mount.ts')
 const mountPageSource = resolve(root, 'src/runtime/mountPage.ts')
 
 /** Builds `entry` as one ES module for Node, `page.mjs` in `outDir`, asset addresses marked. */
-export async function buildForNode(entry, outDir, { plugins = [], ssr } = {}) {
+export async function buildForNode(entry, outDir, { plugins = [], ssr, define } = {}) {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -76,6 +76,7 @@ export async function buildForNode(entry, outDir, { plugins = [], ssr } = {}) {
     logLevel: 'warn',
     plugins,
     ssr,
+    define,
     experimental: { renderBuiltUrl: (file) => ASSET_MARK + file },
     build: {
       ssr: entry,
