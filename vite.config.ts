@@ -76,7 +76,8 @@ export default defineConfig({
   base: './',
   plugins: [vue(), kitStandIns(), simulatorServer(root), pageHead(), classicPage(only && relative(root, pages[only]))],
   // Every component is written with `setup`: the runtime leaves out the options API.
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // The web pages' build of their first screens (scripts/prerender-web.mjs) sets the second.
+  define: { __VUE_OPTIONS_API__: 'false', __WEB_FIRST_SCREEN_BUILD__: 'false' },
   resolve: {
     alias: {
       '@host': join(root, 'host'),

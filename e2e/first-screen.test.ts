@@ -1,5 +1,5 @@
-import type { Page, Route } from '@playwright/test'
-import { test, expect, openNative, hostCalls, answer, type ScriptedHost } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openNative, hostCalls, answer, holdScripts, type ScriptedHost } from './fixtures'
 
 // Every native page carries its first screen in its HTML; the page script hydrates it. Here the
 // script is held back until the screen has been looked at, then let go: the screen must not
@@ -148,21 +148,6 @@ const cases: Case[] = [
   { name: 'problem report without parameters', path: PAGES.problems, host: {}, use: photographFront },
 ]
 
-/** Holds every script of the page until `release()`. */
-async function holdScripts(page: Page) {
-  const held: Route[] = []
-  let holding = true
-  await page.route('**/*', (route) =>
-    holding && route.request().resourceType() === 'script' ? held.push(route) : route.continue(),
-  )
-  return {
-    async release() {
-      holding = false
-      for (const route of held.splice(0)) await route.continue()
-    },
-  }
-}
-
 /** Waits until the prerendered screen has been parsed and its style sheets have loaded. */
 async function parsedAndStyled(page: Page) {
   await page.waitForSelector('#root[data-prerendered] > *', { state: 'attached' })
@@ -232,7 +217,10 @@ function look(page: Page, mark: boolean): Promise<Seen> {
             ? `style=${el.style.cssText}`
             : a.name === 'class'
               ? // whether a picture has arrived yet is the network's doing
-                `class=${[...el.classList].filter((c) => c !== 'app-image--pending').sort().join(' ')}`
+                `class=${[...el.classList]
+                  .filter((c) => c !== 'app-image--pending')
+                  .sort()
+                  .join(' ')}`
               : a.name === 'src'
                 ? `src=${new URL(a.value, document.baseURI).href}`
                 : `${a.name}=${a.value}`,

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { asChromium61 } from './floorCss'
 
@@ -77,7 +77,10 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
     const w = window as unknown as Record<string, unknown>
     w.__host = { calls, callbacks }
     const modules = new Map<string, object>()
-    const config = { ...(h.params ?? {}), env: { platform: h.platform ?? 'iOS', deviceWidth: 375, deviceHeight: 740 } }
+    const config = {
+      ...(h.params ?? {}),
+      env: { platform: h.platform ?? 'iOS', deviceWidth: 375, deviceHeight: 740 },
+    }
     w.nativeHost = {
       get config() {
         if (h.throwsOn === 'config') throw new Error('host fault: config')
@@ -96,9 +99,19 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
                   typeof method !== 'string' || method === 'then' || h.lacking?.includes(`${name}.${method}`)
                     ? undefined
                     : (...args: unknown[]) => {
-                        const cb = typeof args[args.length - 1] === 'function' ? (args.pop() as (v: unknown) => void) : undefined
+                        const cb =
+                          typeof args[args.length - 1] === 'function'
+                            ? (args.pop() as (v: unknown) => void)
+                            : undefined
                         const json = JSON.stringify(args)
-                        const call: RecordedCall = { module: name, method, args: JSON.parse(json), json, hasCallback: !!cb, answered: false }
+                        const call: RecordedCall = {
+                          module: name,
+                          method,
+                          args: JSON.parse(json),
+                          json,
+                          hasCallback: !!cb,
+                          answered: false,
+                        }
                         calls.push(call)
                         callbacks.push(cb)
                         const key = `${name}.${method}`
@@ -133,7 +146,9 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
 }
 
 export async function hostCalls(page: Page, key?: string): Promise<RecordedCall[]> {
-  const calls = await page.evaluate(() => (window as unknown as { __host: { calls: RecordedCall[] } }).__host.calls)
+  const calls = await page.evaluate(
+    () => (window as unknown as { __host: { calls: RecordedCall[] } }).__host.calls,
+  )
   return key ? calls.filter((c) => `${c.module}.${c.method}` === key) : calls
 }
 
@@ -141,7 +156,9 @@ export async function hostCalls(page: Page, key?: string): Promise<RecordedCall[
 export async function answer(page: Page, which: string | number, value: unknown) {
   await page.evaluate(
     ({ which, value }) => {
-      const h = (window as unknown as { __host: { calls: RecordedCall[]; callbacks: ((v: unknown) => void)[] } }).__host
+      const h = (
+        window as unknown as { __host: { calls: RecordedCall[]; callbacks: ((v: unknown) => void)[] } }
+      ).__host
       const i =
         typeof which === 'number'
           ? which
@@ -243,4 +260,19 @@ export async function pullUp(page: Page, list: Locator, distance = 200) {
   const x = box.x + box.width / 2
   const y = box.y + box.height - 30
   await drag(page, { x, y }, { x, y: y - distance })
+}
+
+/** Holds every script the page asks for until `release()`. */
+export async function holdScripts(page: Page) {
+  const held: Route[] = []
+  let holding = true
+  await page.route('**/*', (route) =>
+    holding && route.request().resourceType() === 'script' ? held.push(route) : route.continue(),
+  )
+  return {
+    async release() {
+      holding = false
+      for (const route of held.splice(0)) await route.continue()
+    },
+  }
 }

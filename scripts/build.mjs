@@ -34,9 +34,9 @@ await Promise.all(
 })
 console.log(`built ${entries.length} pages into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`)
 
-// Then every native page's first screen goes into its HTML (scripts/prerender.mjs).
-const prerender = spawnSync(process.execPath, [resolve(root, 'scripts/prerender.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-})
-if (prerender.status !== 0) process.exit(prerender.status ?? 1)
+// Then every page's first screen goes into its HTML: native pages (scripts/prerender.mjs) and
+// web pages (scripts/prerender-web.mjs).
+for (const step of ['prerender.mjs', 'prerender-web.mjs']) {
+  const run = spawnSync(process.execPath, [resolve(root, 'scripts', step)], { cwd: root, stdio: 'inherit' })
+  if (run.status !== 0) process.exit(run.status ?? 1)
+}

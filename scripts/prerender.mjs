@@ -21,6 +21,18 @@ const PRERENDERED_ATTR = 'data-prerendered'
 // The same attribute as PRERENDERED_STYLE_ATTR there.
 const PRERENDERED_STYLE_ATTR = 'data-prerendered-style'
 
+/** The markup with every asset address made relative to the page; each must be one the build wrote. */
+export function resolveAssets(markup, { page, exists }) {
+  const up = posix.relative(posix.dirname(page), '.') || '.'
+  const body = markup.replace(/\/__first-screen-asset__\/([^"'\s)]+)/g, (_, file) => {
+    if (!exists(file))
+      throw new Error(`${page}: the first screen shows ${file}, which the build did not write`)
+    return `${up}/${file}`
+  })
+  if (body.includes(ASSET_MARK)) throw new Error(`${page}: an asset address was left unresolved`)
+  return body
+}
+
 /**
  * The page's HTML with the markup in its root element. `page` is the HTML file's path inside
  * dist/ ('src/share/index.html'); asset addresses are made relative to it, and every asset must
@@ -30,13 +42,7 @@ export function insertFirstScreen(html, markup, { page, exists }) {
   const at = html.indexOf(ROOT_ELEMENT)
   if (at < 0 || html.indexOf(ROOT_ELEMENT, at + 1) >= 0)
     throw new Error(`${page}: expected one empty ${ROOT_ELEMENT}`)
-  const up = posix.relative(posix.dirname(page), '.') || '.'
-  const body = markup.replace(/\/__first-screen-asset__\/([^"'\s)]+)/g, (_, file) => {
-    if (!exists(file))
-      throw new Error(`${page}: the first screen shows ${file}, which the build did not write`)
-    return `${up}/${file}`
-  })
-  if (body.includes(ASSET_MARK)) throw new Error(`${page}: an asset address was left unresolved`)
+  const body = resolveAssets(markup, { page, exists })
   // The pages' policy refuses style attributes in markup; the page sets them itself as it takes
   // the screen over (an empty one is none at all).
   const styled = body
@@ -61,15 +67,33 @@ function referenceHost() {
 const standIn = resolve(here, 'prerender-mount.ts')
 const mountPageSource = resolve(root, 'src/runtime/mountPage.ts')
 
-/** Builds the page's main module for the server, into a folder of its own. */
-async function buildForServer(name, html) {
-  const main = join(dirname(html), 'main.ts')
-  const outDir = join(root, 'node_modules/.prerender', name)
+/** Builds `entry` as one ES module for Node, `page.mjs` in `outDir`, asset addresses marked. */
+export async function buildForNode(entry, outDir, { plugins = [], ssr, define } = {}) {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
+    plugins,
+    ssr,
+    define,
+    experimental: { renderBuiltUrl: (file) => ASSET_MARK + file },
+    build: {
+      ssr: entry,
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      minify: false,
+      // one module for Node, whatever format the pages ship in
+      rollupOptions: { output: { format: 'es', entryFileNames: 'page.mjs', codeSplitting: false } },
+    },
+  })
+  return outDir
+}
+
+/** Builds the page's main module for the server, into a folder of its own. */
+function buildForServer(name, html) {
+  return buildForNode(join(dirname(html), 'main.ts'), join(root, 'node_modules/.prerender', name), {
     plugins: [
       {
         name: 'prerender-mount',
@@ -86,18 +110,7 @@ async function buildForServer(name, html) {
     ],
     // Vant's modules import their style sheets: let Vite take them in.
     ssr: { noExternal: ['vant'] },
-    experimental: { renderBuiltUrl: (file) => ASSET_MARK + file },
-    build: {
-      ssr: main,
-      outDir,
-      emptyOutDir: true,
-      copyPublicDir: false,
-      minify: false,
-      // one module for Node, whatever format the pages ship in
-      rollupOptions: { output: { format: 'es', entryFileNames: 'page.mjs', codeSplitting: false } },
-    },
   })
-  return outDir
 }
 
 /** The page's first screen: one page at a time, each from a fresh module of its own. */
@@ -128,7 +141,10 @@ async function renderPage(name, outDir) {
  */
 export function firstScreenStyleRules(html) {
   const text = (attr) =>
-    attr.replace(/&(quot|#39|lt|gt|amp);/g, (_, e) => ({ quot: '"', '#39': "'", lt: '<', gt: '>', amp: '&' })[e])
+    attr.replace(
+      /&(quot|#39|lt|gt|amp);/g,
+      (_, e) => ({ quot: '"', '#39': "'", lt: '<', gt: '>', amp: '&' })[e],
+    )
   const styles = new Set(
     [...html.matchAll(new RegExp(` ${PRERENDERED_STYLE_ATTR}="([^"]*)"`, 'g'))].map((m) => text(m[1])),
   )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ASSET_MARK, firstScreenStyleRules, insertFirstScreen } from './prerender.mjs'
+import { insertWebFirstScreen } from './prerender-web.mjs'
 
 const page = (body: string) =>
   `<!doctype html>\n<html><head><title>t</title></head><body>${body}</body></html>`
@@ -68,5 +69,30 @@ describe('insertFirstScreen', () => {
     expect(() =>
       insertFirstScreen(page(body), '<main></main>', { page: 'src/share/index.html', exists }),
     ).toThrow(/root/)
+  })
+})
+
+describe('insertWebFirstScreen', () => {
+  it('puts the markup into the empty app element, without style attributes, every field read-only', () => {
+    const markup =
+      `<main class="page"><input id="a" class="box"><textarea readonly="" rows="1" style="height: 20px;"></textarea>` +
+      `<img src="${ASSET_MARK}assets/star-1.svg" style="width:1px"></main>`
+    expect(
+      insertWebFirstScreen(page('<div id="app"></div>'), markup, { page: 'web/BillAwait.html', exists }),
+    ).toBe(
+      page(
+        '<div id="app" data-prerendered><main class="page"><input readonly id="a" class="box">' +
+          '<textarea readonly="" rows="1"></textarea><img src="../assets/star-1.svg"></main></div>',
+      ),
+    )
+  })
+
+  it('refuses a page without one empty app element', () => {
+    expect(() =>
+      insertWebFirstScreen(page('<div id="app"><main></main></div>'), '<main></main>', {
+        page: 'web/BillAwait.html',
+        exists,
+      }),
+    ).toThrow(/app/)
   })
 })

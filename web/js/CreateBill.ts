@@ -9,7 +9,7 @@ import {
   TITLE_PERSON,
   type BoxField,
 } from './applicationForm'
-import { contentHeight, el, images, isHeldActivation, uid, whenReady } from './dom'
+import { contentHeight, el, images, isHeldActivation, mountInto, uid, whenReady } from './dom'
 import { modal } from './modal'
 import { postageRow, postageSection } from './postage'
 import { section } from './rows'
@@ -237,20 +237,19 @@ showTitle(state.billTypeValue)
 showChecked()
 
 whenReady(() => {
-  document
-    .getElementById('app')!
-    .append(
-      el(
-        'main',
-        { class: 'page' },
-        invoiceSection,
-        receiverSection,
-        feeSection,
-        el('div', { class: 'gap' }),
-        submit,
-      ),
-      dialog.element,
-    )
+  mountInto(
+    document.getElementById('app')!,
+    el(
+      'main',
+      { class: 'page' },
+      invoiceSection,
+      receiverSection,
+      feeSection,
+      el('div', { class: 'gap' }),
+      submit,
+    ),
+    dialog.element,
+  )
   fill.ready((value) => {
     state.billPriceValue = value
     amountBox.value = asText(value)

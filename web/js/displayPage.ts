@@ -1,6 +1,6 @@
 import { courierSearchUrl } from '../../src/settings'
 import { openFillPage, parseRecord, type HostRecord } from './bridge'
-import { el, images, whenReady } from './dom'
+import { el, images, mountInto, whenReady } from './dom'
 import {
   CASH_ON_DELIVERY,
   displayTexts,
@@ -112,7 +112,7 @@ function build(
   // The pay action: the host contract has no pay operation, so a tap sends nothing.
   submit.addEventListener('click', function payOrder() {})
 
-  root.append(el('main', { class: 'page' }, banner, ...sections, el('div', { class: 'gap' }), submit))
+  mountInto(root, el('main', { class: 'page' }, banner, ...sections, el('div', { class: 'gap' }), submit))
 
   const show = (texts: DisplayTexts) => {
     for (const [field, set] of binders) set(texts[field])

@@ -7,19 +7,80 @@ import bag from '../img/bagicon.png?no-inline'
 // A few lines of DOM building for the web pages. Host text only ever goes in as text.
 
 type Attrs = Record<string, string | boolean | undefined>
+type Child = Node | string | false | undefined
+
+// The build runs a page's script once to put its first screen into the page's HTML (see
+// scripts/prerender-web.mjs); each element it makes there is numbered in the order it was made.
+// In the web view the script makes the same elements in the same order: it takes each one over
+// from that markup instead of making it anew, so the screen is neither built nor laid out twice.
+declare const __WEB_FIRST_SCREEN_BUILD__: boolean
+const ORDER_ATTR = 'data-n'
+let made = 0
+let prerendered: Element[] | undefined
+
+function prerenderedElements(): Element[] {
+  if (prerendered) return prerendered
+  prerendered = []
+  const root = document.querySelector('[data-prerendered]')
+  if (root && !__WEB_FIRST_SCREEN_BUILD__)
+    root
+      .querySelectorAll(`[${ORDER_ATTR}]`)
+      .forEach((e) => (prerendered![Number(e.getAttribute(ORDER_ATTR))] = e))
+  return prerendered
+}
+
+/** Gives `node` exactly these children, moving or making only those that are not in place. */
+function setChildren(node: Node, children: Child[]) {
+  let at = node.firstChild
+  for (const child of children) {
+    if (child === undefined || child === false) continue
+    if (typeof child === 'string') {
+      if (at && at.nodeType === Node.TEXT_NODE && at.nodeValue === child) at = at.nextSibling
+      else node.insertBefore(document.createTextNode(child), at)
+    } else if (child === at) at = at.nextSibling
+    else node.insertBefore(child, at)
+  }
+  while (at) {
+    const next = at.nextSibling
+    node.removeChild(at)
+    at = next
+  }
+}
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   attrs: Attrs = {},
-  ...children: (Node | string | false | undefined)[]
+  ...children: Child[]
 ): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
+  const order = made++
+  const found = prerenderedElements()[order]
+  const node = (found?.localName === tag ? found : document.createElement(tag)) as HTMLElementTagNameMap[K]
+  if (__WEB_FIRST_SCREEN_BUILD__) node.setAttribute(ORDER_ATTR, String(order))
+  else if (node === found) {
+    node.removeAttribute(ORDER_ATTR)
+    for (let i = node.attributes.length - 1; i >= 0; i--) {
+      const name = node.attributes[i].name
+      if (attrs[name] === undefined || attrs[name] === false) node.removeAttribute(name)
+    }
+  }
   for (const [name, value] of Object.entries(attrs)) {
     if (value === undefined || value === false) continue
-    node.setAttribute(name, value === true ? '' : value)
+    const text = value === true ? '' : value
+    if (node.getAttribute(name) !== text) node.setAttribute(name, text)
   }
-  for (const child of children) if (child !== undefined && child !== false) node.append(child)
+  if (node === found) setChildren(node, children)
+  else for (const child of children) if (child !== undefined && child !== false) node.append(child)
   return node
+}
+
+/**
+ * Puts the page into its root element, where the build put its first screen: the elements taken
+ * over from it stay where they are, anything else goes in their place in one step, so that no
+ * frame shows the root empty.
+ */
+export function mountInto(root: HTMLElement, ...nodes: Node[]) {
+  root.removeAttribute('data-prerendered')
+  setChildren(root, nodes)
 }
 
 export function whenReady(run: () => void) {

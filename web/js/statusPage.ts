@@ -1,5 +1,5 @@
 import { askHost, openFillPage, parseRecord } from './bridge'
-import { el, whenReady } from './dom'
+import { el, mountInto, whenReady } from './dom'
 import { boxRow, courierRow, section, textRow, type ValueRow } from './rows'
 import { emptyStatusValues, statusLayout, statusValues } from './status'
 import type { RowKind, StatusField, StatusPageName, StatusValues } from './status'
@@ -31,7 +31,7 @@ export function mountStatusPage(name: StatusPageName, root: () => HTMLElement) {
         }),
       ),
     )
-    root().append(el('main', { class: 'page' }, el('p', { class: 'status' }, layout.banner), ...sections))
+    mountInto(root(), el('main', { class: 'page' }, el('p', { class: 'status' }, layout.banner), ...sections))
 
     // Rows size their multi-line boxes whenever they show them, so a box shown again later
     // is as high as one shown now.
