@@ -209,12 +209,12 @@ for (const path of builtPages().filter((p) => picked(p))) {
     open: (side) => openPage(side === 'ours' ? path : copy, { platform: 'iOS' }),
     close: (opened, side) => close(opened, `startup of ${path} (${side})`),
   })
-  // ours / baseline: the first committed frame, as for every other measure
+  // ours / baseline: the first committed frame, interquartile means (see startup.mjs)
   startupRows.push({
     id: path.slice(1),
     name: path.slice(1),
-    ours: m.frame.ours.median,
-    baseline: m.frame.baseline.median,
+    ours: m.frame.ours.iqm,
+    baseline: m.frame.baseline.iqm,
     ...m,
   })
   process.stderr.write(
@@ -257,7 +257,7 @@ console.log(
 if (opRows.length) table('Operations: input event to the next committed frame', opRows, ' ms')
 if (startupRows.length) {
   console.log(
-    `\nStartup: navigation to the first contentful paint and to the first committed frame after the page's scripts ran, against a static copy of the same first screen; median (interquartile range) of ${STARTUP_SAMPLES} samples per side after ${STARTUP_WARMUPS} warm-ups, ratio of the medians`,
+    `\nStartup: navigation to the first contentful paint and to the first committed frame after the page's scripts ran, against a static copy of the same first screen; median (interquartile range) of ${STARTUP_SAMPLES} samples per side after ${STARTUP_WARMUPS} warm-ups, ratio of the interquartile means`,
   )
   console.log(startupTable(startupRows))
 }
@@ -277,10 +277,10 @@ const result = {
   medians: Object.fromEntries(
     [...opRows, ...startupRows, ...memRows].map((r) => [r.id, [r2(r.ours), r2(r.baseline)]]),
   ),
-  // per page: [ours, static copy], each [p25, median, p75] in ms
+  // per page: [ours, static copy], each [p25, median, p75, interquartile mean] in ms
   startupMs: Object.fromEntries(
     startupRows.map((r) => {
-      const q = (s) => [r2(s.p25), r2(s.median), r2(s.p75)]
+      const q = (s) => [r2(s.p25), r2(s.median), r2(s.p75), r2(s.iqm)]
       return [
         r.id,
         { fcp: [q(r.fcp.ours), q(r.fcp.baseline)], frame: [q(r.frame.ours), q(r.frame.baseline)] },

@@ -17,9 +17,27 @@ export function quantile(xs, q) {
   return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo)
 }
 
-/** Median and interquartile range of the numbers. */
+/**
+ * The mean of the middle half of the numbers (a quarter dropped at each end). A frame is taken
+ * in an animation frame callback, so page loads fall on frame boundaries 16.7 ms apart, about a
+ * tenth of a first screen's time; the median of such numbers jumps a whole frame from one run to
+ * the next, where the mean of the middle half moves smoothly and still leaves out slow outliers.
+ */
+export function interquartileMean(xs) {
+  const s = [...xs].sort((a, b) => a - b)
+  const cut = Math.floor(s.length / 4)
+  const mid = s.slice(cut, s.length - cut)
+  return mid.reduce((a, x) => a + x, 0) / mid.length
+}
+
+/** Median, interquartile range and interquartile mean of the numbers. */
 export function spread(xs) {
-  return { median: quantile(xs, 0.5), p25: quantile(xs, 0.25), p75: quantile(xs, 0.75) }
+  return {
+    median: quantile(xs, 0.5),
+    p25: quantile(xs, 0.25),
+    p75: quantile(xs, 0.75),
+    iqm: interquartileMean(xs),
+  }
 }
 
 /** Reads both measures of a page that has been opened (see `openPage` in run.mjs). */
@@ -61,7 +79,7 @@ export async function measureStartup({ open, close, times = startupTimes }) {
 const ms = (x) => x.toFixed(0)
 const cell = (s) => `${ms(s.median)} (${ms(s.p25)}–${ms(s.p75)})`
 
-/** The startup table: per page and measure, median (interquartile range) of each side, and the ratio of the medians. */
+/** The startup table: per page and measure, median (interquartile range) of each side, and the ratio of the interquartile means. */
 export function startupTable(rows) {
   const lines = []
   const w = Math.max(...rows.map((r) => r.name.length), 10)
@@ -77,4 +95,5 @@ export function startupTable(rows) {
   return lines.join('\n')
 }
 
-export const ratioOf = (m) => Math.round((m.ours.median / m.baseline.median) * 100) / 100
+/** Ours against the static copy: the ratio of the interquartile means. */
+export const ratioOf = (m) => Math.round((m.ours.iqm / m.baseline.iqm) * 100) / 100
