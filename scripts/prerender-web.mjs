@@ -8,34 +8,25 @@ import { readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findPages } from './pages.mjs'
-import { buildForNode, resolveAssets } from './prerender.mjs'
+import { buildForNode, intoEmptyElement, resolveAssets } from './prerender.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
 const dist = join(root, 'dist')
 
 const APP_ELEMENT = '<div id="app"></div>'
-// The same attribute as PRERENDERED_ATTR in src/runtime/firstScreen.ts.
-const PRERENDERED_ATTR = 'data-prerendered'
 
 /**
  * The page's HTML with the first screen in its app element. The pages' policy refuses style
  * attributes, so none is kept (the boxes the script sizes show at their natural height until
- * then), and every field is read-only until the script's own page replaces it: nothing typed
- * into the markup could be carried over.
+ * then), and every field is read-only until the script takes the markup over: the page is not
+ * ready for typing before that.
  */
 export function insertWebFirstScreen(html, markup, { page, exists }) {
-  const at = html.indexOf(APP_ELEMENT)
-  if (at < 0 || html.indexOf(APP_ELEMENT, at + 1) >= 0)
-    throw new Error(`${page}: expected one empty ${APP_ELEMENT}`)
   const body = resolveAssets(markup, { page, exists })
     .replace(/ style="[^"]*"/g, '')
     .replace(/<(input|textarea)\b(?![^>]*\breadonly\b)/g, '<$1 readonly')
-  return (
-    html.slice(0, at) +
-    `<div id="app" ${PRERENDERED_ATTR}>${body}</div>` +
-    html.slice(at + APP_ELEMENT.length)
-  )
+  return intoEmptyElement(html, 'app', body, page)
 }
 
 /** The page's script module, as its HTML source names it. */

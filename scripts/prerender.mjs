@@ -15,7 +15,6 @@ const dist = join(root, 'dist')
 
 /** Where the server build writes the address of a built asset; made relative to each page. */
 export const ASSET_MARK = '/__first-screen-asset__/'
-const ROOT_ELEMENT = '<div id="root"></div>'
 // The same attribute as PRERENDERED_ATTR in src/runtime/firstScreen.ts.
 const PRERENDERED_ATTR = 'data-prerendered'
 // The same attribute as PRERENDERED_STYLE_ATTR there.
@@ -39,19 +38,21 @@ export function resolveAssets(markup, { page, exists }) {
  * be one the build wrote (`exists(pathInDist)`).
  */
 export function insertFirstScreen(html, markup, { page, exists }) {
-  const at = html.indexOf(ROOT_ELEMENT)
-  if (at < 0 || html.indexOf(ROOT_ELEMENT, at + 1) >= 0)
-    throw new Error(`${page}: expected one empty ${ROOT_ELEMENT}`)
-  const body = resolveAssets(markup, { page, exists })
   // The pages' policy refuses style attributes in markup; the page sets them itself as it takes
   // the screen over (an empty one is none at all).
-  const styled = body
+  const styled = resolveAssets(markup, { page, exists })
     .replace(/ style=""/g, '')
     .replace(/ style="([^"]*)"/g, (_, css) => ` ${PRERENDERED_STYLE_ATTR}="${css}"`)
+  return intoEmptyElement(html, 'root', styled, page)
+}
+
+/** The page's HTML with `body` in its one empty `<div id="…">`, which is marked as prerendered. */
+export function intoEmptyElement(html, id, body, page) {
+  const empty = `<div id="${id}"></div>`
+  const at = html.indexOf(empty)
+  if (at < 0 || html.indexOf(empty, at + 1) >= 0) throw new Error(`${page}: expected one empty ${empty}`)
   return (
-    html.slice(0, at) +
-    `<div id="root" ${PRERENDERED_ATTR}>${styled}</div>` +
-    html.slice(at + ROOT_ELEMENT.length)
+    html.slice(0, at) + `<div id="${id}" ${PRERENDERED_ATTR}>${body}</div>` + html.slice(at + empty.length)
   )
 }
 

@@ -68,8 +68,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
     const text = value === true ? '' : value
     if (node.getAttribute(name) !== text) node.setAttribute(name, text)
   }
-  if (node === found) setChildren(node, children)
-  else for (const child of children) if (child !== undefined && child !== false) node.append(child)
+  setChildren(node, children)
   return node
 }
 

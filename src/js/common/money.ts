@@ -14,7 +14,6 @@ export interface Exact {
 
 export const ZERO: Exact = { negative: false, limbs: [], point: 0 }
 
-const PLAIN = /^(\d{1,7})(?:\.(\d{1,7}))?$/
 // The decimal number at the start of a text, as a double reader would take it.
 const LEADING_NUMBER = /^\s*([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?/
 
@@ -43,8 +42,8 @@ function trimmed(negative: boolean, limbs: number[], point: number): Exact {
  */
 export function toExact(amount: unknown): Exact {
   // The usual amount text, read without the general path.
-  const plain = typeof amount === 'string' ? PLAIN.exec(amount) : null
-  if (plain) return trimmed(false, [plain[2] ? Number(plain[2].padEnd(LIMB, '0')) : 0, Number(plain[1])], 1)
+  const plain = typeof amount === 'string' ? plainUnits(amount) : -1
+  if (plain >= 0) return fromUnits(plain)
   let text: string
   if (typeof amount === 'number') text = String(amount)
   else if (typeof amount === 'string') text = amount
@@ -67,7 +66,10 @@ export function toExact(amount: unknown): Exact {
 /** The magnitudes of a and b, aligned on the decimal point. */
 function aligned(a: Exact, b: Exact): [number[], number[], number] {
   const point = Math.max(a.point, b.point)
-  const shift = (x: Exact) => Array<number>(point - x.point).fill(0).concat(x.limbs)
+  const shift = (x: Exact) =>
+    Array<number>(point - x.point)
+      .fill(0)
+      .concat(x.limbs)
   const xa = shift(a)
   const xb = shift(b)
   while (xa.length < xb.length) xa.push(0)
