@@ -57,11 +57,10 @@ function pageHead(): Plugin {
   }
 }
 
-// Parts of the widget kit that no page shows, which its own modules import by relative paths:
-// its icon (src/runtime/noKitIcon.ts) and its full table of texts (src/runtime/kitTexts.ts).
+// A part of the widget kit that no page shows, which its own modules import by a relative path:
+// its full table of texts (src/runtime/kitTexts.ts).
 function kitStandIns(): Plugin {
   const standIns: [RegExp, string][] = [
-    [/(^|\/)icon\/index\.mjs$/, join(root, 'src/runtime/noKitIcon.ts')],
     [/(^|\/)lang\/zh-CN\.mjs$/, join(root, 'src/runtime/kitTexts.ts')],
   ]
   return {

@@ -11,7 +11,7 @@ const CONTROL_ROLES = ['button', 'link', 'checkbox', 'radio', 'textbox', 'combob
 /** What the Tab key may stop at: a control, or a named sheet that takes the focus as it opens. */
 const FOCUS_ROLES = [...CONTROL_ROLES, 'dialog']
 /** Dimmed layers that close a sheet or dialog on a tap: a pointer shortcut beside the sheet's own controls. */
-const OVERLAYS = '.van-overlay, .modal'
+const OVERLAYS = '.bottom-popup__overlay, .modal'
 
 /** Elements that answer a tap (a click listener of their own) but are no control and sit in none. */
 async function tapTargetsThatAreNoControls(page: Page): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { test, expect, openNative, hostCalls, expectAccessible } from './fixtures'
+import { test, expect, openNative, hostCalls, expectAccessible, drag } from './fixtures'
 
 const PATH = 'src/share/index.html'
 
@@ -56,4 +56,28 @@ test('by keyboard: the sheet takes the focus, keeps it, closes on Escape and giv
   // and it opens again
   await page.keyboard.press('Enter')
   await expect(sheet).toBeVisible()
+})
+
+test('while the sheet shows, a drag on it or on the dimmed layer moves nothing behind; afterwards drags pass', async ({
+  page,
+}) => {
+  await openNative(page, PATH, { platform: 'iOS' })
+  // What the page behind would be told: a touch move it may still scroll by, or not.
+  await page.evaluate(() => {
+    const w = window as unknown as { passed: number }
+    w.passed = 0
+    addEventListener('touchmove', (e) => e.defaultPrevented || w.passed++)
+  })
+  const passed = () => page.evaluate(() => (window as unknown as { passed: number }).passed)
+  const sheet = page.getByRole('dialog', { name: '分享到' })
+  await page.getByRole('button', { name: '立即分享' }).tap()
+  await expect(sheet).toBeVisible()
+  const box = (await sheet.boundingBox())!
+  await drag(page, { x: 187, y: 300 }, { x: 187, y: 100 })
+  await drag(page, { x: 187, y: box.y + 20 }, { x: 187, y: box.y + 120 })
+  expect(await passed()).toBe(0)
+  await sheet.getByRole('button', { name: '取消' }).tap()
+  await expect(sheet).toBeHidden()
+  await drag(page, { x: 187, y: 300 }, { x: 187, y: 100 })
+  expect(await passed()).toBeGreaterThan(0)
 })
