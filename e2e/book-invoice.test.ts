@@ -1,4 +1,4 @@
-import { test, expect, openNative, hostCalls, answer, expectAccessible, pullDown, pullUp } from './fixtures'
+import { test, expect, openNative, hostCalls, answer, expectAccessible, pullDown, pullUp, drag } from './fixtures'
 
 const PATH = 'src/js/pages/book-invoice/index.html'
 
@@ -157,4 +157,33 @@ test('separators and amounts line up whatever the amount; the last card keeps a 
   const last = (await page.locator('.order').last().boundingBox())!
   const bar = (await page.locator('.bottom-bar').boundingBox())!
   expect(bar.y - (last.y + last.height)).toBeGreaterThanOrEqual(8)
+})
+
+test('the list follows a pull-down finger; a short pull springs back and asks nothing, a long one refreshes', async ({
+  page,
+}) => {
+  await openNative(page, PATH, { platform: 'iOS', answers: { 'Invoice.reload': [{ code: 0, payload: orders(14) }] } })
+  const list = page.locator('.order-list')
+  await expect(page.getByRole('checkbox', { name: /沪A·D1013/ })).toBeAttached()
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const track = page.locator('.pull-list__track')
+  const moved = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)
+
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 30)
+  for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', box.y + 30 + dy)
+  expect(await moved()).toBeGreaterThan(50)
+  await expect(page.locator('.pull-list__head .spinner')).toBeVisible()
+  await touch('touchEnd')
+  await expect.poll(async () => (await hostCalls(page, 'Invoice.reload')).length).toBe(2)
+  expect(await moved()).toBe(0)
+
+  await drag(page, { x, y: box.y + 30 }, { x, y: box.y + 60 })
+  expect(await moved()).toBe(0)
+  await page.waitForTimeout(200)
+  expect(await hostCalls(page, 'Invoice.reload')).toHaveLength(2)
+  await cdp.detach()
 })
