@@ -225,6 +225,52 @@ test('the carousel advances every 5 seconds, wraps, and moves its highlighted do
   expect(widths[0]).toBeGreaterThan(widths[1])
 })
 
+test('a finger drags the carousel sideways, both ways round; dragged up over it, the list scrolls', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await openNative(page, PATH, { answers: { 'zqRentalAndSale.obtainVehicleListData': [full] } })
+  const carousel = page.getByRole('region', { name: '活动图片' })
+  await expect(carousel.locator('.carousel__dot')).toHaveCount(3)
+  // The clock stands still: only the finger moves the pictures.
+  await page.clock.pauseAt(Date.now() + 1000)
+  // The picture that fills the carousel's frame, and the highlighted dot.
+  const shown = () =>
+    carousel.evaluate((el) => {
+      const left = el.getBoundingClientRect().left
+      const pictures = [...el.querySelectorAll('img')]
+      const dots = [...el.querySelectorAll('.carousel__dot')]
+      return {
+        picture: pictures.find((p) => Math.abs(p.getBoundingClientRect().left - left) < 1)?.alt,
+        dot: dots.findIndex((d) => d.classList.contains('carousel__dot--current')),
+      }
+    })
+  const box = (await carousel.boundingBox())!
+  const y = box.y + box.height / 3
+  // The picture slides into the frame, and stays there once the slide is over.
+  const swipe = async (dx: number, to: { picture: string; dot: number }) => {
+    await drag(page, { x: box.x + box.width / 2 - dx / 2, y }, { x: box.x + box.width / 2 + dx / 2, y })
+    await expect.poll(shown).toEqual(to)
+    await page.clock.runFor(500)
+    expect(await shown()).toEqual(to)
+  }
+  expect(await shown()).toEqual({ picture: '春季购车节', dot: 0 })
+  await swipe(-200, { picture: '新车上市', dot: 1 })
+  await swipe(200, { picture: '春季购车节', dot: 0 })
+  await swipe(200, { picture: '品牌日', dot: 2 })
+  await swipe(-200, { picture: '春季购车节', dot: 0 })
+  await swipe(200, { picture: '品牌日', dot: 2 })
+
+  // Up over the picture, a little sideways as a thumb goes: the list scrolls, the pictures stay.
+  const picture = (await carousel.getByAltText('品牌日').boundingBox())!
+  const list = page.locator('.vehicle-list__scroll')
+  const x = picture.x + picture.width / 2
+  await drag(page, { x, y: picture.y + picture.height - 10 }, { x: x + 20, y: 10 })
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+  await page.clock.runFor(500)
+  expect(await shown()).toEqual({ picture: '品牌日', dot: 2 })
+})
+
 test('pictures: a linked one goes whole to the host, one of type 3 is no tap target', async ({ page }) => {
   await openNative(page, PATH, { answers: { 'zqRentalAndSale.obtainVehicleListData': [full] } })
   await page.getByRole('button', { name: '春季购车节' }).first().tap()
