@@ -57,23 +57,9 @@ function pageHead(): Plugin {
   }
 }
 
-// A part of the widget kit that no page shows, which its own modules import by a relative path:
-// its full table of texts (src/runtime/kitTexts.ts).
-function kitStandIns(): Plugin {
-  const standIns: [RegExp, string][] = [
-    [/(^|\/)lang\/zh-CN\.mjs$/, join(root, 'src/runtime/kitTexts.ts')],
-  ]
-  return {
-    name: 'kit-stand-ins',
-    enforce: 'pre',
-    resolveId: (source, importer) =>
-      importer?.includes('/node_modules/vant/es/') ? standIns.find(([from]) => from.test(source))?.[1] : undefined,
-  }
-}
-
 export default defineConfig({
   base: './',
-  plugins: [vue(), kitStandIns(), simulatorServer(root), pageHead(), classicPage(only && relative(root, pages[only]))],
+  plugins: [vue(), simulatorServer(root), pageHead(), classicPage(only && relative(root, pages[only]))],
   // Every component is written with `setup`: the runtime leaves out the options API.
   // The web pages' build of their first screens (scripts/prerender-web.mjs) sets the second.
   define: { __VUE_OPTIONS_API__: 'false', __WEB_FIRST_SCREEN_BUILD__: 'false' },
@@ -102,7 +88,5 @@ export default defineConfig({
     restoreMocks: true,
     // Property tests run a fixed number of cases; on a busy machine they outlast the 5 s default.
     testTimeout: 30_000,
-    // Vant's components import their style sheets; let Vite take them in component tests.
-    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -171,7 +171,7 @@ test('the list follows a pull-down finger; a short pull springs back and asks no
   const moved = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)
 
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
   await touch('touchStart', box.y + 30)
   for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', box.y + 30 + dy)

@@ -101,16 +101,7 @@ function buildForServer(name, html) {
         enforce: 'pre',
         load: (id) => (id === mountPageSource ? readFileSync(standIn, 'utf8') : undefined),
       },
-      {
-        // `v-memo` only caches the client's vnodes; the server compiler cannot take it inside
-        // a slot that a render function (the list's pull control) renders.
-        name: 'prerender-no-memo',
-        enforce: 'pre',
-        transform: (code, id) => (id.endsWith('.vue') ? code.replace(/\sv-memo="[^"]*"/g, '') : undefined),
-      },
     ],
-    // Vant's modules import their style sheets: let Vite take them in.
-    ssr: { noExternal: ['vant'] },
   })
 }
 
