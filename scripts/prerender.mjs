@@ -69,14 +69,13 @@ const standIn = resolve(here, 'prerender-mount.ts')
 const mountPageSource = resolve(root, 'src/runtime/mountPage.ts')
 
 /** Builds `entry` as one ES module for Node, `page.mjs` in `outDir`, asset addresses marked. */
-export async function buildForNode(entry, outDir, { plugins = [], ssr, define } = {}) {
+export async function buildForNode(entry, outDir, { plugins = [], define } = {}) {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
     plugins,
-    ssr,
     define,
     experimental: { renderBuiltUrl: (file) => ASSET_MARK + file },
     build: {
