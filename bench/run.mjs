@@ -12,7 +12,15 @@ import { collectStyles, rewriteBaseline } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 import { pages } from './pages.mjs'
 import { showOrders, THROTTLE } from './tools.mjs'
-import { STARTUP_SAMPLES, STARTUP_WARMUPS, measureStartup, ratioOf, startupTable } from './startup.mjs'
+import {
+  START_REPORTED,
+  STARTUP_SAMPLES,
+  STARTUP_WARMUPS,
+  measureStartup,
+  ratioOf,
+  reportStart,
+  startupTable,
+} from './startup.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -79,19 +87,17 @@ async function openPage(path, host, throttle = true) {
   const cdp = await context.newCDPSession(page)
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   await page.addInitScript(installBench, host)
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () =>
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.__rendered = performance.now()))),
-    )
-  })
+  await page.addInitScript(reportStart)
+  // Resolves once the page has reported both start measures (see startup.mjs).
+  const started = new Promise((ok) => page.on('console', (m) => m.text() === START_REPORTED && ok()))
   await page.goto(server.origin + path)
-  return { page, cdp, errors }
+  return { page, cdp, errors, started }
 }
 
 /** The first screen of one of our pages as static HTML: rendered, then its scripts left out. */
 async function firstScreen(path, host = { platform: 'iOS' }) {
   const opened = await openPage(path, host, false)
-  await opened.page.waitForFunction(() => window.__rendered !== undefined)
+  await opened.started
   await opened.page.waitForTimeout(300)
   const html = await opened.page.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML)
   await close(opened, `static copy of ${path}`)

@@ -40,15 +40,43 @@ export function spread(xs) {
   }
 }
 
-/** Reads both measures of a page that has been opened (see `openPage` in run.mjs). */
-export async function startupTimes(page) {
-  await page.waitForFunction(
-    () =>
-      window.__rendered !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
-    undefined,
-    { timeout: 15_000 },
+/** What the page writes to its console once it has both start measures. */
+export const START_REPORTED = '__bench_start_reported'
+
+/**
+ * Runs in the page before its own scripts: takes both measures and writes START_REPORTED to the
+ * console once it has them. The run waits for that message rather than polling the page: a
+ * poll, or any other evaluation, puts the driver's own script into the page (some 50 ms at 4x
+ * throttle) and, landing before the page's second animation frame, would delay it.
+ */
+export function reportStart() {
+  let fcp
+  const done = () => window.__rendered !== undefined && fcp !== undefined && console.debug('__bench_start_reported')
+  document.addEventListener('DOMContentLoaded', () =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        window.__rendered = performance.now()
+        done()
+      }),
+    ),
   )
-  return page.evaluate(() => ({
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === 'first-contentful-paint') {
+        fcp = e.startTime
+        done()
+      }
+  }).observe({ type: 'paint', buffered: true })
+}
+
+/** Reads both measures of a page opened by `openPage` in run.mjs, once it has reported them. */
+export async function startupTimes(opened) {
+  let timer
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error('the page reported no start within 15 s')), 15_000)
+  })
+  await Promise.race([opened.started, late]).finally(() => clearTimeout(timer))
+  return opened.page.evaluate(() => ({
     frame: window.__rendered,
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
   }))
@@ -64,7 +92,7 @@ export async function measureStartup({ open, close, times = startupTimes }) {
     const order = i % 2 ? ['baseline', 'ours'] : ['ours', 'baseline']
     for (const side of order) {
       const opened = await open(side)
-      const t = await times(opened.page)
+      const t = await times(opened)
       await close(opened, side)
       if (i >= STARTUP_WARMUPS) got[side].push(t)
     }
