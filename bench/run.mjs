@@ -68,13 +68,15 @@ const browser = await chromium.launch({
     '--disable-backgrounding-occluded-windows',
   ],
 })
-const context = await browser.newContext({
-  viewport: { width: 375, height: 740 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-})
+const newContext = () =>
+  browser.newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+let context = await newContext()
 
 await collectStyles(context, server.origin, installBench)
 
@@ -210,6 +212,11 @@ async function staticCopy(path) {
 }
 const startupRows = []
 for (const path of builtPages().filter((p) => picked(p))) {
+  // Each page in a browser context of its own: in one context kept for the whole run, pages
+  // measured late came out slower against their copies, by up to 0.16 between four pages that
+  // run the same code.
+  await context.close()
+  context = await newContext()
   const copy = await staticCopy(path)
   const m = await measureStartup({
     open: (side) => openPage(side === 'ours' ? path : copy, { platform: 'iOS' }),
