@@ -97,6 +97,12 @@ export function useListWindow(o: ListWindowOptions) {
     if (!box || !el) return false
     const n = o.count()
     if (heights.length !== n) heights.resize(n, n > heights.length ? heights.length : 0)
+    // Nothing to measure or place: reading the layout here, as the page starts, would lay it
+    // out before the page's first render is done.
+    if (!n) {
+      anchor = null
+      return setRange({ from: 0, to: 0, before: 0, after: 0, shift: 0 })
+    }
     const width = box.clientWidth
     const view = box.clientHeight
     const resized = width !== seenWidth || view !== seenHeight
