@@ -219,17 +219,26 @@ submit.addEventListener('click', () => {
 submit.addEventListener('keydown', (e) => isHeldActivation(e) && e.preventDefault())
 
 // Each multi-line box starts at its one-row height and grows with its text up to the limit.
-function txtaAutoHeight(box: HTMLTextAreaElement) {
-  const initial = box.offsetHeight
-  const limit =
-    MAX_BOX_HEIGHT + 2 * (Math.round(parseFloat(getComputedStyle(box).lineHeight)) - BASE_LINE_HEIGHT)
-  const fit = (max: number) => {
+// All boxes are read, then all written, so that starting lays the page out twice, not twice
+// for every box.
+function autoHeights(boxes: HTMLTextAreaElement[]) {
+  const sized = boxes.map((box) => ({
+    box,
+    initial: box.offsetHeight,
+    limit: MAX_BOX_HEIGHT + 2 * (Math.round(parseFloat(getComputedStyle(box).lineHeight)) - BASE_LINE_HEIGHT),
+  }))
+  for (const { box, initial } of sized) {
+    box.style.overflowY = 'auto'
     box.style.height = `${initial}px`
-    box.style.height = `${Math.min(contentHeight(box), max)}px`
   }
-  box.style.overflowY = 'auto'
-  fit(Infinity)
-  box.addEventListener('input', () => fit(limit))
+  const heights = sized.map(({ box }) => contentHeight(box))
+  sized.forEach(({ box, initial, limit }, i) => {
+    box.style.height = `${heights[i]}px`
+    box.addEventListener('input', () => {
+      box.style.height = `${initial}px`
+      box.style.height = `${Math.min(contentHeight(box), limit)}px`
+    })
+  })
 }
 
 // The page opens on the company title with the button disabled; nothing is checked yet.
@@ -254,5 +263,5 @@ whenReady(() => {
     state.billPriceValue = value
     amountBox.value = asText(value)
   })
-  multiLineBoxes.forEach(txtaAutoHeight)
+  autoHeights(multiLineBoxes)
 })

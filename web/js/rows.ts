@@ -86,13 +86,27 @@ export function section(title: string | HTMLElement, rows: HTMLElement[]) {
   return el('section', { class: 'zqrForm' }, heading, ...body)
 }
 
+const unfitted = new Set<HTMLTextAreaElement>()
+
 /**
- * Sets a multi-line box to the height of its content, scrolling beyond it. A box that is not
- * on show has no height to measure: it is sized when it is shown.
+ * Sets a multi-line box to the height of its content, scrolling beyond it, once the running
+ * script is done. A box that is not on show has no height to measure: it is sized when it is
+ * shown. The boxes asked for together are sized together, all read and then all written, so
+ * that a page filling many boxes is laid out twice, not twice for each box.
  */
 export function fitBox(box: HTMLTextAreaElement) {
-  if (!box.getClientRects().length) return
-  box.style.overflowY = 'auto'
-  box.style.height = ''
-  box.style.height = `${contentHeight(box)}px`
+  if (!unfitted.size) void Promise.resolve().then(fitAll)
+  unfitted.add(box)
+}
+
+function fitAll() {
+  const boxes: HTMLTextAreaElement[] = []
+  unfitted.forEach((box) => box.getClientRects().length && boxes.push(box))
+  unfitted.clear()
+  for (const box of boxes) {
+    box.style.overflowY = 'auto'
+    box.style.height = ''
+  }
+  const heights = boxes.map(contentHeight)
+  boxes.forEach((box, i) => (box.style.height = `${heights[i]}px`))
 }
