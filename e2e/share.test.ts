@@ -72,6 +72,9 @@ test('while the sheet shows, a drag on it or on the dimmed layer moves nothing b
   const sheet = page.getByRole('dialog', { name: '分享到' })
   await page.getByRole('button', { name: '立即分享' }).tap()
   await expect(sheet).toBeVisible()
+  // Once it has come in (it then takes the focus): a drag at once, while the browser has not yet
+  // drawn a frame since the sheet's guard was set, is not the guard's to stop.
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
   const box = (await sheet.boundingBox())!
   await drag(page, { x: 187, y: 300 }, { x: 187, y: 100 })
   await drag(page, { x: 187, y: box.y + 20 }, { x: 187, y: box.y + 120 })
