@@ -54,7 +54,8 @@ test.describe('a tapped text field shows the page focus look, a keyboard the rin
       await field.tap()
       await expect(field).toBeFocused()
       expect(await ring(page), 'ring after a tap').toBe(false)
-      expect(await lookOf(field), 'the focus look of the page').not.toBe(idle)
+      // The look may come in over a short transition.
+      await expect.poll(() => lookOf(field), { message: 'the focus look of the page' }).not.toBe(idle)
 
       // Tab away and back: the keyboard brings the ring, on the next control and on the field.
       await page.keyboard.press('Tab')
