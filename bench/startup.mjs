@@ -51,7 +51,9 @@ export const START_REPORTED = '__bench_start_reported'
  */
 export function reportStart() {
   let fcp
-  const done = () => window.__rendered !== undefined && fcp !== undefined && console.debug('__bench_start_reported')
+  // START_REPORTED written out: the driver sends this function's text alone into the page.
+  const done = () =>
+    window.__rendered !== undefined && fcp !== undefined && console.debug('__bench_start_reported')
   document.addEventListener('DOMContentLoaded', () =>
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {

@@ -9,7 +9,7 @@ import {
   TITLE_PERSON,
   type BoxField,
 } from './applicationForm'
-import { contentHeight, el, images, isHeldActivation, mountInto, uid, whenReady } from './dom'
+import { contentHeight, el, fitToContent, images, isHeldActivation, mountInto, uid, whenReady } from './dom'
 import { modal } from './modal'
 import { postageRow, postageSection } from './postage'
 import { section } from './rows'
@@ -219,26 +219,21 @@ submit.addEventListener('click', () => {
 submit.addEventListener('keydown', (e) => isHeldActivation(e) && e.preventDefault())
 
 // Each multi-line box starts at its one-row height and grows with its text up to the limit.
-// All boxes are read, then all written, so that starting lays the page out twice, not twice
-// for every box.
+// All are read before any is written, so that starting lays the page out twice, not twice for
+// every box.
 function autoHeights(boxes: HTMLTextAreaElement[]) {
-  const sized = boxes.map((box) => ({
-    box,
-    initial: box.offsetHeight,
-    limit: MAX_BOX_HEIGHT + 2 * (Math.round(parseFloat(getComputedStyle(box).lineHeight)) - BASE_LINE_HEIGHT),
-  }))
-  for (const { box, initial } of sized) {
-    box.style.overflowY = 'auto'
-    box.style.height = `${initial}px`
-  }
-  const heights = sized.map(({ box }) => contentHeight(box))
-  sized.forEach(({ box, initial, limit }, i) => {
-    box.style.height = `${heights[i]}px`
+  const initial = boxes.map((box) => box.offsetHeight)
+  const limit = boxes.map(
+    (box) =>
+      MAX_BOX_HEIGHT + 2 * (Math.round(parseFloat(getComputedStyle(box).lineHeight)) - BASE_LINE_HEIGHT),
+  )
+  fitToContent(boxes, (_, i) => `${initial[i]}px`)
+  boxes.forEach((box, i) =>
     box.addEventListener('input', () => {
-      box.style.height = `${initial}px`
-      box.style.height = `${Math.min(contentHeight(box), limit)}px`
-    })
-  })
+      box.style.height = `${initial[i]}px`
+      box.style.height = `${Math.min(contentHeight(box), limit[i])}px`
+    }),
+  )
 }
 
 // The page opens on the company title with the button disabled; nothing is checked yet.

@@ -99,5 +99,19 @@ export function contentHeight(box: HTMLElement): number {
   return box.scrollHeight + (box.offsetHeight - box.clientHeight)
 }
 
+/**
+ * Sets each box to the height of its content, scrolling beyond it, measured from the height
+ * `from` gives it. All boxes are written, then all read, then all written, so that the page is
+ * laid out once for all of them rather than once for each.
+ */
+export function fitToContent(boxes: HTMLElement[], from: (box: HTMLElement, i: number) => string) {
+  boxes.forEach((box, i) => {
+    box.style.overflowY = 'auto'
+    box.style.height = from(box, i)
+  })
+  const heights = boxes.map(contentHeight)
+  boxes.forEach((box, i) => (box.style.height = `${heights[i]}px`))
+}
+
 /** The page's own images, kept as files. */
 export const images = { chosen, unchosen, alipay, wechat, bag }

@@ -1,5 +1,5 @@
 import { courierSearchUrl } from '../../src/settings'
-import { contentHeight, el, uid } from './dom'
+import { el, fitToContent, uid } from './dom'
 
 // The value rows of the read-only web pages: a label column and a value column.
 
@@ -91,8 +91,8 @@ const unfitted = new Set<HTMLTextAreaElement>()
 /**
  * Sets a multi-line box to the height of its content, scrolling beyond it, once the running
  * script is done. A box that is not on show has no height to measure: it is sized when it is
- * shown. The boxes asked for together are sized together, all read and then all written, so
- * that a page filling many boxes is laid out twice, not twice for each box.
+ * shown. The boxes asked for together are sized together, so that a page filling many boxes
+ * is not laid out again for each.
  */
 export function fitBox(box: HTMLTextAreaElement) {
   if (!unfitted.size) void Promise.resolve().then(fitAll)
@@ -103,10 +103,5 @@ function fitAll() {
   const boxes: HTMLTextAreaElement[] = []
   unfitted.forEach((box) => box.getClientRects().length && boxes.push(box))
   unfitted.clear()
-  for (const box of boxes) {
-    box.style.overflowY = 'auto'
-    box.style.height = ''
-  }
-  const heights = boxes.map(contentHeight)
-  boxes.forEach((box, i) => (box.style.height = `${heights[i]}px`))
+  fitToContent(boxes, () => '')
 }
