@@ -11,11 +11,13 @@ import { startServer } from './server.mjs'
 import { collectStyles, rewriteBaseline } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 import { pages } from './pages.mjs'
+import { FLOOR_SIDES, serveFloorScripts, withFloorScript } from './floor.mjs'
 import { showOrders, THROTTLE } from './tools.mjs'
 import {
   START_REPORTED,
   STARTUP_SAMPLES,
   STARTUP_WARMUPS,
+  floorTable,
   measureStartup,
   ratioOf,
   reportStart,
@@ -34,6 +36,9 @@ const ONLY_WORDS = (onlyArg > 0 ? process.argv[onlyArg + 1] : process.env.BENCH_
   ?.split(',')
   .filter(Boolean)
 const ONLY = ONLY_WORDS?.length ? ONLY_WORDS : undefined
+// `--floor` or BENCH_FLOOR=1: startup also measures the static copy with an empty script and
+// with the smallest app of the framework (floor.mjs).
+const FLOOR = process.argv.includes('--floor') || process.env.BENCH_FLOOR === '1'
 const picked = (...names) => !ONLY || ONLY.some((w) => names.some((n) => n.includes(w)))
 
 const executablePath = findChromium()
@@ -203,13 +208,21 @@ function builtPages() {
       if (name.endsWith('.html')) found.push(`/web/${name}`)
   return found.sort()
 }
-const STATIC_NAME = '__first-screen-copy.html'
-async function staticCopy(path) {
+const STATIC_NAME = '__first-screen-copy'
+/** The static copy of a page's first screen, and with FLOOR the copy with each floor script. */
+async function staticCopies(path) {
   const html = await firstScreen(path)
-  const copy = posix.join(posix.dirname(path), STATIC_NAME)
-  server.addVirtual(copy, html)
-  return copy
+  const at = (name) => posix.join(posix.dirname(path), `${STATIC_NAME}${name}.html`)
+  const copies = { baseline: at('') }
+  server.addVirtual(copies.baseline, html)
+  if (FLOOR)
+    for (const side of FLOOR_SIDES) {
+      copies[side] = at(`-${side}`)
+      server.addVirtual(copies[side], withFloorScript(html, side))
+    }
+  return copies
 }
+if (FLOOR) await serveFloorScripts(server, root)
 const startupRows = []
 for (const path of builtPages().filter((p) => picked(p))) {
   // Each page in a browser context of its own: in one context kept for the whole run, pages
@@ -217,9 +230,10 @@ for (const path of builtPages().filter((p) => picked(p))) {
   // run the same code.
   await context.close()
   context = await newContext()
-  const copy = await staticCopy(path)
+  const copies = await staticCopies(path)
   const m = await measureStartup({
-    open: (side) => openPage(side === 'ours' ? path : copy, { platform: 'iOS' }),
+    sides: ['ours', ...Object.keys(copies)],
+    open: (side) => openPage(side === 'ours' ? path : copies[side], { platform: 'iOS' }),
     close: (opened, side) => close(opened, `startup of ${path} (${side})`),
   })
   // ours / baseline: the first committed frame, interquartile means (see startup.mjs)
@@ -273,6 +287,12 @@ if (startupRows.length) {
     `\nStartup: navigation to the first contentful paint and to the first committed frame after the page's scripts ran, against a static copy of the same first screen; median (interquartile range) of ${STARTUP_SAMPLES} samples per side after ${STARTUP_WARMUPS} warm-ups, ratio of the interquartile means`,
   )
   console.log(startupTable(startupRows))
+  if (FLOOR) {
+    console.log(
+      '\nStartup floor: the first committed frame of ours, of the static copy with an empty deferred script and of the copy with the smallest app of the framework, each against the static copy',
+    )
+    console.log(floorTable(startupRows))
+  }
 }
 if (memRows.length) table('Memory', memRows, ' MB')
 
@@ -286,6 +306,12 @@ const result = {
   opsGeomean: opRatios.length ? r2(geomean(opRatios)) : null,
   startup: ratios(startupRows),
   startupFcp: Object.fromEntries(startupRows.map((r) => [r.id, ratioOf(r.fcp)])),
+  ...(FLOOR && {
+    // per page: [empty script, framework] against the static copy, first committed frame
+    startupFloor: Object.fromEntries(
+      startupRows.map((r) => [r.id, FLOOR_SIDES.map((side) => ratioOf(r.frame, side))]),
+    ),
+  }),
   memory: ratios(memRows),
   medians: Object.fromEntries(
     [...opRows, ...startupRows, ...memRows].map((r) => [r.id, [r2(r.ours), r2(r.baseline)]]),

@@ -20,7 +20,7 @@ const TYPES = {
 /** Serves on `port`, or on a free port the system picks when it is 0 or absent. */
 export async function startServer({ root, port = 0, baselineDir, rewriteBaseline }) {
   const dist = resolve(root, 'dist')
-  /** path -> html text, for the static copies */
+  /** path -> [body, type]: the static copies, and scripts the run makes */
   const virtual = new Map()
 
   const server = createServer(async (req, res) => {
@@ -29,10 +29,8 @@ export async function startServer({ root, port = 0, baselineDir, rewriteBaseline
     try {
       let body
       let type
-      if (virtual.has(path)) {
-        body = virtual.get(path)
-        type = TYPES['.html']
-      } else {
+      if (virtual.has(path)) [body, type] = virtual.get(path)
+      else {
         const base = path.startsWith('/__bench/baseline/') ? baselineDir : dist
         const rel = path.startsWith('/__bench/baseline/')
           ? path.slice('/__bench/baseline/'.length)
@@ -58,7 +56,7 @@ export async function startServer({ root, port = 0, baselineDir, rewriteBaseline
   })
   return {
     origin: `http://127.0.0.1:${server.address().port}`,
-    addVirtual: (path, html) => virtual.set(path, html),
+    addVirtual: (path, body, type = TYPES['.html']) => virtual.set(path, [body, type]),
     close: () => new Promise((ok) => server.close(ok)),
   }
 }

@@ -85,13 +85,14 @@ export async function startupTimes(opened) {
 }
 
 /**
- * Measures one page: `open(side)` opens our page ('ours') or the static copy ('baseline') and
- * resolves with what `close()` needs; `times` reads the measures of an opened page.
+ * Measures one page: `open(side)` opens our page ('ours'), the static copy ('baseline') or any
+ * other of `sides`, and resolves with what `close()` needs; `times` reads the measures of an
+ * opened page. The sides take turns, in reverse order every other round.
  */
-export async function measureStartup({ open, close, times = startupTimes }) {
-  const got = { ours: [], baseline: [] }
+export async function measureStartup({ open, close, times = startupTimes, sides = ['ours', 'baseline'] }) {
+  const got = Object.fromEntries(sides.map((side) => [side, []]))
   for (let i = 0; i < STARTUP_WARMUPS + STARTUP_SAMPLES; i++) {
-    const order = i % 2 ? ['baseline', 'ours'] : ['ours', 'baseline']
+    const order = i % 2 ? [...sides].reverse() : sides
     for (const side of order) {
       const opened = await open(side)
       const t = await times(opened)
@@ -99,11 +100,8 @@ export async function measureStartup({ open, close, times = startupTimes }) {
       if (i >= STARTUP_WARMUPS) got[side].push(t)
     }
   }
-  const of = (side, key) => spread(got[side].map((t) => t[key]))
-  return {
-    frame: { ours: of('ours', 'frame'), baseline: of('baseline', 'frame') },
-    fcp: { ours: of('ours', 'fcp'), baseline: of('baseline', 'fcp') },
-  }
+  const of = (key) => Object.fromEntries(sides.map((side) => [side, spread(got[side].map((t) => t[key]))]))
+  return { frame: of('frame'), fcp: of('fcp') }
 }
 
 const ms = (x) => x.toFixed(0)
@@ -125,5 +123,22 @@ export function startupTable(rows) {
   return lines.join('\n')
 }
 
-/** Ours against the static copy: the ratio of the interquartile means. */
-export const ratioOf = (m) => Math.round((m.ours.iqm / m.baseline.iqm) * 100) / 100
+/** A side (ours unless named) against the static copy: the ratio of the interquartile means. */
+export const ratioOf = (m, side = 'ours') => Math.round((m[side].iqm / m.baseline.iqm) * 100) / 100
+
+/**
+ * The floor table: per page, the first committed frame of ours and of the static copy with an
+ * empty script and with the smallest app of the framework, each against the static copy.
+ */
+export function floorTable(rows) {
+  const w = Math.max(...rows.map((r) => r.name.length), 10)
+  const cols = ['ours', 'script', 'framework']
+  const lines = [
+    `  ${'page'.padEnd(w)}  ${['ours', 'empty script', 'framework'].map((c) => c.padStart(12)).join('  ')}`,
+  ]
+  for (const r of rows)
+    lines.push(
+      `  ${r.name.padEnd(w)}  ${cols.map((c) => ratioOf(r.frame, c).toFixed(2).padStart(12)).join('  ')}`,
+    )
+  return lines.join('\n')
+}
