@@ -7,9 +7,9 @@ import { build } from 'vite'
 import { join } from 'node:path'
 import { floorTargets } from '../scripts/floor.mjs'
 
-export const FLOOR_SIDES = ['script', 'framework']
+export const FLOOR_SIDES = ['empty script', 'framework']
 export const FLOOR_SCRIPTS = {
-  script: '/__bench/floor/empty.js',
+  'empty script': '/__bench/floor/empty.js',
   framework: '/__bench/floor/framework.js',
 }
 // The pages' scripts carry the same hint (scripts/classic-page.ts).
@@ -39,7 +39,7 @@ export async function serveFloorScripts(server, root) {
     },
   })
   const chunk = [out].flat()[0].output.find((o) => o.type === 'chunk')
-  server.addVirtual(FLOOR_SCRIPTS.script, EAGER, 'text/javascript; charset=utf-8')
+  server.addVirtual(FLOOR_SCRIPTS['empty script'], EAGER, 'text/javascript; charset=utf-8')
   server.addVirtual(FLOOR_SCRIPTS.framework, EAGER + chunk.code, 'text/javascript; charset=utf-8')
 }
 

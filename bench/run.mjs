@@ -217,7 +217,7 @@ async function staticCopies(path) {
   server.addVirtual(copies.baseline, html)
   if (FLOOR)
     for (const side of FLOOR_SIDES) {
-      copies[side] = at(`-${side}`)
+      copies[side] = at(`-${side.replace(' ', '-')}`)
       server.addVirtual(copies[side], withFloorScript(html, side))
     }
   return copies
@@ -291,7 +291,7 @@ if (startupRows.length) {
     console.log(
       '\nStartup floor: the first committed frame of ours, of the static copy with an empty deferred script and of the copy with the smallest app of the framework, each against the static copy',
     )
-    console.log(floorTable(startupRows))
+    console.log(floorTable(startupRows, FLOOR_SIDES))
   }
 }
 if (memRows.length) table('Memory', memRows, ' MB')

@@ -126,16 +126,11 @@ export function startupTable(rows) {
 /** A side (ours unless named) against the static copy: the ratio of the interquartile means. */
 export const ratioOf = (m, side = 'ours') => Math.round((m[side].iqm / m.baseline.iqm) * 100) / 100
 
-/**
- * The floor table: per page, the first committed frame of ours and of the static copy with an
- * empty script and with the smallest app of the framework, each against the static copy.
- */
-export function floorTable(rows) {
+/** Per page, the first committed frame of ours and of each of `sides` against the static copy. */
+export function floorTable(rows, sides) {
   const w = Math.max(...rows.map((r) => r.name.length), 10)
-  const cols = ['ours', 'script', 'framework']
-  const lines = [
-    `  ${'page'.padEnd(w)}  ${['ours', 'empty script', 'framework'].map((c) => c.padStart(12)).join('  ')}`,
-  ]
+  const cols = ['ours', ...sides]
+  const lines = [`  ${'page'.padEnd(w)}  ${cols.map((c) => c.padStart(12)).join('  ')}`]
   for (const r of rows)
     lines.push(
       `  ${r.name.padEnd(w)}  ${cols.map((c) => ratioOf(r.frame, c).toFixed(2).padStart(12)).join('  ')}`,
