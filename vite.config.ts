@@ -81,7 +81,9 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes('/src/runtime/images/') ? false : undefined),
     modulePreload: { polyfill: false },
   },
-  preview: { port: 4173 },
+  // A port someone else holds moves the server to the next free one; `--port` chooses another.
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173, strictPort: false },
   test: {
     environment: 'happy-dom',
     include: ['{host,src,web,simulator,scripts,contract}/**/*.test.ts'],

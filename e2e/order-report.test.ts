@@ -60,6 +60,16 @@ test('photograph, delete and submit', async ({ page }) => {
   expect((await hostCalls(page, 'zqImage.camera')).every((c) => c.json === '[{"imageWidth":"800","allowCrop":true}]')).toBe(true)
 })
 
+test('a photo served from the host's localhost cache counts as taken: it gets its ✕ and is sent as shown', async ({ page }) => {
+  const cached = 'http://localhost:1/cache/photo1.jpg'
+  await openNative(page, PATH, { params: { operationType: 1 }, answers: { 'zqImage.camera': [{ data: [cached] }] } })
+  await page.getByRole('button', { name: '车头照片', exact: true }).tap()
+  await expect(page.getByRole('button', { name: '删除车头照片' })).toBeVisible()
+  await page.getByRole('button', { name: '提交' }).tap()
+  const [call] = await hostCalls(page, 'zqOrderProblemReporting.submit')
+  expect((call.args[1] as unknown[])[0]).toEqual({ position: '车头', photo: cached, isShowDelete: true })
+})
+
 test('feedback alone enables the button; the title follows operationType', async ({ page }) => {
   await openNative(page, PATH, { params: { operationType: 1 } })
   await expect(page.getByRole('heading', { name: '如果发现车辆问题，请上传对应图片' })).toBeVisible()

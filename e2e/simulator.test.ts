@@ -136,6 +136,11 @@ test.describe('the log shows what crossed the bridge at that moment', () => {
     await page.getByRole('checkbox', { name: 'zqImage 手动应答' }).check()
     await frame.getByRole('button', { name: '照片2' }).click()
     const picture = `data:image/png;base64,${'iVBORw0KGgo'.repeat(400)}`
+    // A slip in the box is said beside it, and the call stays held until the answer is valid.
+    await page.getByLabel(/的自定义应答$/).fill('{"data": [')
+    await page.getByRole('button', { name: '发送自定义应答' }).click()
+    await expect(page.locator('.held').getByRole('alert')).toContainText('不是有效的 JSON，未应答')
+    await expect(entry(page, 'zqImage.camera').first()).toContainText('待应答')
     await page.getByLabel(/的自定义应答$/).fill(JSON.stringify({ data: [picture] }))
     await page.getByRole('button', { name: '发送自定义应答' }).click()
     const answered = entry(page, 'zqImage.camera').first()

@@ -4,6 +4,6 @@ export interface PositionPhoto {
   position: string
   /** the camera's reference, or "local:///photo_placeholder" while no photo is taken */
   photo: string
-  /** the position counts as photographed (its reference is not empty and has no "local" in it) */
+  /** the position counts as photographed (its reference is not empty and is not one of the bundle's own `local:///` images) */
   isShowDelete: boolean
 }

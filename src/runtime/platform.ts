@@ -10,6 +10,11 @@ export function suffixedImage(name: string, config: Pick<PageConfig, 'env'> | un
   return `local:///${name}${isIOS(config) ? '.png' : ''}`
 }
 
+/** Whether a reference names one of the bundle's own images rather than a file or an address. */
+export function isBundleImage(ref: string): boolean {
+  return ref.startsWith('local:///')
+}
+
 /** Local image reference of the plain form, the same on both platforms. */
 export function plainImage(name: string): string {
   return `local:///${name}`

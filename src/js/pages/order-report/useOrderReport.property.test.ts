@@ -21,8 +21,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 )
 const TITLES = ['', '如果发现车辆问题，请上传对应图片', '还车前请上传车况照片，帮助我们提高服务']
 
-/** A reference counts as a photo when it is not empty and has no "local" in it. */
-const counts = (photo: string) => photo !== '' && !photo.includes('local')
+/** A reference counts as a photo when it is not empty and not one of the bundle's `local:///` images. */
+const counts = (photo: string) => photo !== '' && !photo.startsWith('local:///')
 
 describe('order problem report under random taps and camera answers', () => {
   it('never throws; the button and delete marks follow the submit rule after every step', () => {

@@ -19,12 +19,16 @@ describe('order problem report: the submit rule', () => {
   it.each([
     ['nothing', [], '', false, []],
     ['one photo', ['https://img.example.com/1.jpg'], '', true, [0]],
-    ['a reference containing "local"', ['https://img.local.example.com/1.jpg'], '', false, []],
+    ['an address on a "local" host', ['https://img.local.example.com/1.jpg'], '', true, [0]],
+    ['a localhost cache address', ['http://localhost:8123/cache/photo1.jpg'], '', true, [0]],
+    ['a bundle reference other than the placeholder', ['local:///delete_photo'], '', false, []],
+    ['a bundle reference with the iOS suffix', ['local:///photo_placeholder.png'], '', false, []],
     ['a reference with "Local" in another case', ['https://img.example.com/Local.jpg'], '', true, [0]],
     ['the placeholder given back', [PH], '', false, []],
     ['feedback of one blank', [], ' ', true, []],
     ['feedback alone', [], '左后门有划痕', true, []],
-    ['a "local" reference and feedback', ['file://local/1.jpg'], 'x', true, []],
+    ['a bundle reference and feedback', ['local:///photo_placeholder'], 'x', true, []],
+    ['a file address with "local" in it', ['file:///data/local/1.jpg'], '', true, [0]],
   ])('%s', (_name, photos, feedback, enabled, marked) => {
     const { page, state, shoot } = open()
     photos.forEach((ref, i) => shoot(i, { data: [ref] }))

@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callHost } from '@host/bridge'
-import { plainImage } from '@runtime/platform'
+import { isBundleImage, plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
 import type { PositionPhoto } from '@host/records/problemReport'
 
@@ -37,12 +37,15 @@ export function useOrderReport(host: NativeHost, config: PageConfig) {
     photoPlaceholder: PHOTO_PLACEHOLDER,
   })
 
-  /** A position counts as photographed when its reference is not empty and has no "local" in it. */
+  /**
+   * A position counts as photographed when it holds a reference that is not one of the bundle's
+   * own `local:///` images; an address that merely contains "local" (a host's localhost cache) is a photo.
+   */
   function checkSubmitState() {
     state.isChoosePhoto = false
     for (const item of state.data) {
       item.isShowDelete = false
-      if (item.photo !== '' && !item.photo.includes('local')) {
+      if (item.photo !== '' && !isBundleImage(item.photo)) {
         item.isShowDelete = true
         state.isChoosePhoto = true
       }
