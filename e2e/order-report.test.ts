@@ -60,7 +60,7 @@ test('photograph, delete and submit', async ({ page }) => {
   expect((await hostCalls(page, 'zqImage.camera')).every((c) => c.json === '[{"imageWidth":"800","allowCrop":true}]')).toBe(true)
 })
 
-test('a photo served from the host's localhost cache counts as taken: it gets its ✕ and is sent as shown', async ({ page }) => {
+test("a photo served from the host's localhost cache counts as taken: it gets its ✕ and is sent as shown", async ({ page }) => {
   const cached = 'http://localhost:1/cache/photo1.jpg'
   await openNative(page, PATH, { params: { operationType: 1 }, answers: { 'zqImage.camera': [{ data: [cached] }] } })
   await page.getByRole('button', { name: '车头照片', exact: true }).tap()

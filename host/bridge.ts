@@ -11,7 +11,7 @@ const later: (run: () => void) => void = (run) => void Promise.resolve().then(ru
 
 // The callbacks the host may call again, each call a new answer: the test-drive report's
 // submit control may be pressed again and again, and every press sends the report anew.
-const ANSWERS_AGAIN: readonly string[] = ['zqDTD.submitStateCheck']
+export const ANSWERS_AGAIN: readonly string[] = ['zqDTD.submitStateCheck']
 
 /**
  * Calls `module.method(...args)`, the callback (when the method has one) last. Returns whether

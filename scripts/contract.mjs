@@ -38,14 +38,16 @@ const config = {
     },
   },
 }
-const [{ module: model }, { module: render }] = await Promise.all([
+const [{ module: model }, { module: render }, { module: kit }] = await Promise.all([
   runnerImport('/scripts/contract/model.ts', config),
   runnerImport('/scripts/contract/render.ts', config),
+  runnerImport('/scripts/contract/hostKit.ts', config),
 ])
 const doc = model.buildContract()
 mkdirSync(out, { recursive: true })
 writeFileSync(resolve(out, 'contract.json'), `${JSON.stringify(doc, null, 2)}\n`)
-writeFileSync(resolve(out, 'index.html'), render.renderReference(doc, policy.replaceAll('&quot;', '"')))
+writeFileSync(resolve(out, 'index.html'), kit.withChangelog(render.renderReference(doc, policy.replaceAll('&quot;', '"'))))
+kit.writeHostKit(out)
 writeFileSync(resolve(out, 'reference.css'), render.STYLE)
 console.log(
   `contract ${doc.version}: ${doc.pages.length} pages, ${doc.methods.length} methods, ${doc.records.length} records into dist/contract/`,
