@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import Ajv2020 from 'ajv/dist/2020'
+import Ajv2020 from 'ajv/dist/2020.js'
 import type { ValidateFunction } from 'ajv'
 import { CONTRACT_CALLS, WEB_PAGES, callSpec } from '@host/calls'
 import { buildSchemas, answerDef, argumentsDef, readVersion, type ContractSchemas } from './jsonSchema'
