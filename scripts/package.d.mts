@@ -5,8 +5,10 @@ export interface Manifest {
   pages: Record<string, string>
   files: { path: string; bytes: number; sha256: string }[]
 }
-/** Every file of `dist` that a page needs: all but the simulator and the assets only it uses. */
-export declare function packageFiles(dist: string): string[]
+/** Whether a file of `dist` is the contract reference or the host self-check. */
+export declare function isTool(path: string): boolean
+/** Every file of `dist` that a page needs: all but the simulator and the assets only it uses, and without `tools` the reference and self-check too. */
+export declare function packageFiles(dist: string, options?: { tools?: boolean }): string[]
 /** The manifest of an archive of `files` from `dist`. */
 export declare function manifest(options: {
   dist: string

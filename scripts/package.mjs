@@ -1,6 +1,9 @@
 // `npm run package`: dist/ as a versioned zip archive for a host app to ship inside itself
 // (an offline package), with a manifest of every file and its SHA-256, every page's entry
-// and the host contract version. The simulator, a development tool, stays out.
+// and the host contract version. The simulator, a development tool, stays out; with
+// --without-tools, so do the contract reference and the host self-check, whose buttons call the
+// host's side effects, leaving the pages and the contract's data files (schema, declarations,
+// adapters).
 import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, join, relative, resolve } from 'node:path'
@@ -9,11 +12,17 @@ import { zipSync } from 'fflate'
 import { findPages } from './pages.mjs'
 import { filesUnder } from './dist-pages.mjs'
 
-/** Every file of `dist` that a page needs: all but the simulator and the assets only it uses. */
-export function packageFiles(dist) {
+/** The contract reference and the host self-check: pages for a host team, not for the app's users. */
+export const isTool = (f) => /^contract\/[^/]+\.(html|css)$/.test(f)
+
+/**
+ * Every file of `dist` that a page needs: all but the simulator and the assets only it uses, and
+ * without `tools` the reference and self-check too.
+ */
+export function packageFiles(dist, { tools = true } = {}) {
   const all = filesUnder(dist).map((f) => relative(dist, f).split('\\').join('/'))
   const isAsset = (f) => f.startsWith('assets/')
-  const files = all.filter((f) => !isAsset(f) && !f.startsWith('simulator/'))
+  const files = all.filter((f) => !isAsset(f) && !f.startsWith('simulator/') && (tools || !isTool(f)))
   // An asset goes in once a file that goes in names it (pages name scripts and style
   // sheets, which name images and fonts).
   let pending = all.filter(isAsset)
@@ -62,10 +71,13 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dist = join(root, 'dist')
   const { name, version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
   const contractVersion = JSON.parse(readFileSync(join(root, 'host/contract-version.json'), 'utf8')).version
+  const tools = !process.argv.includes('--without-tools')
   const pages = {}
-  for (const [entry, file] of Object.entries(findPages(root)))
-    if (entry !== 'simulator') pages[entry] = relative(root, file)
-  const files = packageFiles(dist)
+  for (const [entry, file] of Object.entries(findPages(root))) {
+    const path = relative(root, file)
+    if (entry !== 'simulator' && (tools || !isTool(path))) pages[entry] = path
+  }
+  const files = packageFiles(dist, { tools })
   const missing = Object.values(pages).filter((p) => !files.includes(p))
   if (missing.length) {
     console.error(`package: not built: ${missing.join(', ')}; run \`npm run build\` first`)
@@ -74,7 +86,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const m = manifest({ dist, files, name, version, contractVersion, pages })
   const out = join(root, 'release')
   mkdirSync(out, { recursive: true })
-  const base = join(out, `${name}-${version}`)
+  const base = join(out, `${name}-${version}${tools ? '' : '-pages'}`)
   const zip = archive(dist, m)
   writeFileSync(`${base}.zip`, zip)
   writeFileSync(`${base}.manifest.json`, JSON.stringify(m, null, 2) + '\n')

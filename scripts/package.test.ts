@@ -61,3 +61,38 @@ describe('offline package', () => {
     expect(archive(dist, m)).toEqual(zip)
   })
 })
+
+describe('offline package without the tools', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'package-tools-'))
+  const at = (path: string, text: string) => {
+    mkdirSync(dirname(join(dir, path)), { recursive: true })
+    writeFileSync(join(dir, path), text)
+  }
+  at('src/a/index.html', '<script defer src="../../assets/a-1.js"></script>')
+  at('assets/a-1.js', '')
+  at('contract/check.html', '<script defer src="../assets/check-8.js"></script><link rel="stylesheet" href="../assets/check-9.css">')
+  at('contract/index.html', '<link rel="stylesheet" href="reference.css">')
+  at('contract/reference.css', '')
+  at('assets/check-8.js', '')
+  at('assets/check-9.css', '')
+  for (const data of ['schema.json', 'api.json', 'MobilityContract.kt', 'MobilityContract.swift', 'host-adapter-android.js', 'host-adapter-ios.js'])
+    at(`contract/${data}`, '{}')
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('leaves out the reference, the self-check and what only they load, and keeps the contract data', () => {
+    const kept = packageFiles(dir, { tools: false })
+    expect(kept).toEqual([
+      'assets/a-1.js',
+      'contract/MobilityContract.kt',
+      'contract/MobilityContract.swift',
+      'contract/api.json',
+      'contract/host-adapter-android.js',
+      'contract/host-adapter-ios.js',
+      'contract/schema.json',
+      'src/a/index.html',
+    ])
+    expect(packageFiles(dir)).toEqual(
+      [...kept, 'assets/check-8.js', 'assets/check-9.css', 'contract/check.html', 'contract/index.html', 'contract/reference.css'].sort(),
+    )
+  })
+})

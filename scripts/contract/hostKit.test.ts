@@ -4,7 +4,7 @@ import Ajv2020 from 'ajv/dist/2020.js'
 import type { ValidateFunction } from 'ajv'
 import { CONTRACT_CALLS, WEB_PAGES, callSpec } from '@host/calls'
 import { buildSchemas, answerDef, argumentsDef, readVersion, type ContractSchemas } from './jsonSchema'
-import { CHANGELOG_FILE, FINGERPRINT_FILE, changelogHtml, fingerprint } from './hostKit'
+import { CHANGELOG_FILE, FINGERPRINT_FILE, changelogHtml, fingerprint, hostKitFiles } from './hostKit'
 import { fillSamples, sampleAnswers, webPageName, simPages } from './samples'
 
 let kit: ContractSchemas
@@ -84,6 +84,30 @@ describe('contract JSON Schema', () => {
       const value = spec.json ? JSON.parse(String(s.value)) : s.value
       const v = validator(spec.record)
       expect(v(value), `${name}: ${ajv.errorsText(v.errors)}`).toBe(true)
+    }
+  })
+})
+
+describe('Swift and Kotlin declarations', () => {
+  // The Kotlin is compiled in kotlin.test.ts; no Swift compiler runs here, so both are read for
+  // what a host names: every record once, every module with every method and its arguments.
+  it.each([
+    ['MobilityContract.swift', (n: string) => new RegExp(`^public (struct|enum|typealias) ${n}\\b`, 'gm'), (m: string) => `public protocol ${m}Module {`, (x: string) => `func ${x}(`],
+    ['MobilityContract.kt', (n: string) => new RegExp(`^(data class|enum class|typealias) ${n}\\b`, 'gm'), (m: string) => `interface ${m}Module {`, (x: string) => `fun ${x}(`],
+  ] as const)('%s', (file, record, module, method) => {
+    const text = hostKitFiles(kit)[file]
+    for (const name of Object.keys(kit.schema.$defs as object).filter((n) => !n.includes('.') && n !== 'BridgeResult'))
+      expect(text.match(record(name)), name).toHaveLength(1)
+    for (const m of kit.api.modules) {
+      const body = text.slice(text.indexOf(module(m.name.charAt(0).toUpperCase() + m.name.slice(1))))
+      expect(body.length, m.name).toBeLessThan(text.length)
+      const block = body.slice(0, body.indexOf('\n}\n'))
+      for (const x of m.methods) {
+        const line = block.split('\n').find((l) => l.includes(method(x.name)))
+        expect(line, `${m.name}.${x.name}`).toBeDefined()
+        for (const a of x.args) expect(line, `${m.name}.${x.name}(${a.name})`).toContain(`${a.name}: `)
+        expect(line!.includes('answer: '), `${m.name}.${x.name} answer`).toBe(x.answer.kind !== 'no-callback')
+      }
     }
   })
 })
