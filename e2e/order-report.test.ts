@@ -61,10 +61,14 @@ test('photograph, delete and submit', async ({ page }) => {
 })
 
 test("a photo served from the host's localhost cache counts as taken: it gets its ✕ and is sent as shown", async ({ page }) => {
-  const cached = 'http://localhost:1/cache/photo1.jpg'
+  const cached = 'http://localhost:8123/cache/photo1.jpg'
+  await page.route(cached, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"><rect width="4" height="3" fill="#c93"/></svg>' }),
+  )
   await openNative(page, PATH, { params: { operationType: 1 }, answers: { 'zqImage.camera': [{ data: [cached] }] } })
   await page.getByRole('button', { name: '车头照片', exact: true }).tap()
   await expect(page.getByRole('button', { name: '删除车头照片' })).toBeVisible()
+  await expect(page.locator('.position__photo img').first()).toHaveAttribute('src', cached)
   await page.getByRole('button', { name: '提交' }).tap()
   const [call] = await hostCalls(page, 'zqOrderProblemReporting.submit')
   expect((call.args[1] as unknown[])[0]).toEqual({ position: '车头', photo: cached, isShowDelete: true })
