@@ -24,6 +24,8 @@ type Answers = Record<string, (args: unknown[]) => unknown>
 class TestHost {
   readonly messages: NativeMessage[] = []
   readonly problems: string[] = []
+  /** Answers on their way to the page, settled before the test ends. */
+  private readonly replies: Promise<void>[] = []
 
   constructor(
     private readonly page: Page,
@@ -48,7 +50,14 @@ class TestHost {
     const give = this.answers[key]
     if (!give) return void this.problems.push(`${key}: the host has no answer for it`)
     const value = give(m.args)
-    if (value !== HOLD) void this.reply(m, value)
+    if (value !== HOLD)
+      this.replies.push(this.reply(m, value).catch((e: Error) => void this.problems.push(`${key}: not answered: ${e.message}`)))
+  }
+
+  /** Waits for every answer still on its way, then gives what the schema said. */
+  async settle() {
+    await Promise.all(this.replies)
+    return this.problems
   }
 
   /** Answers call `m` with `value`, checked against the method's answer first. */
@@ -133,18 +142,19 @@ const ANSWERS: Answers = {
   'zqImage.camera': () => ({ data: [PHOTO] }),
 }
 
+/** Each test's host, which says at the end what the schema found in the calls and its answers. */
+const hostTest = test.extend<{ host: TestHost }>({
+  host: async ({ page }, use) => {
+    const host = new TestHost(page, ANSWERS)
+    await use(host)
+    expect(await host.settle(), 'what the schema says of the calls and answers').toEqual([])
+  },
+})
+
 for (const platform of PLATFORMS) {
   test.describe(`a host from the package alone, ${platform}`, () => {
     test.skip(({ floorCss }) => floorCss, 'the flows themselves run in every project elsewhere')
-    let host: TestHost
-    test.beforeEach(({ page }) => {
-      host = new TestHost(page, ANSWERS)
-    })
-    test.afterEach(() => {
-      expect(host.problems, 'what the schema says of the calls and answers').toEqual([])
-    })
-
-    test('order selection: the orders load, two are ticked and handed over with the host\'s own fields', async ({ page }) => {
+    hostTest('order selection: the orders load, two are ticked and handed over with the host\'s own fields', async ({ page, host }) => {
       await host.open(platform, 'src/js/pages/book-invoice/index.html', { businessType: 1 })
       await page.getByRole('checkbox', { name: /沪A·D1001/ }).tap()
       await page.getByRole('checkbox', { name: /沪A·D1000/ }).tap()
@@ -154,7 +164,7 @@ for (const platform of PLATFORMS) {
       expect(confirm.args).toEqual([[{ ...ORDERS[1], checked: true }, { ...ORDERS[0], checked: true }]])
     })
 
-    test('application form: typed in and submitted', async ({ page }) => {
+    hostTest('application form: typed in and submitted', async ({ page, host }) => {
       await host.open(platform, 'src/js/pages/create-invoice/index.html', {
         orderType: 1,
         invoiceAmount: '201.00',
@@ -173,7 +183,7 @@ for (const platform of PLATFORMS) {
       expect(submit.args[0]).toMatchObject({ canSubmit: true, invoiceTitle: '上海极光出行科技有限公司', invoiceAmount: '201.00', orderType: 1 })
     })
 
-    test('application detail: the record shows, and the courier number opens the search', async ({ page }) => {
+    hostTest('application detail: the record shows, and the courier number opens the search', async ({ page, host }) => {
       await host.open(platform, 'src/js/pages/invoice-detail/index.html', { orderId: DETAIL.id })
       await expect(page.getByRole('status')).toHaveText('已发出')
       await expect(page.getByText('上海云途汽车服务有限公司')).toBeVisible()
@@ -182,7 +192,7 @@ for (const platform of PLATFORMS) {
       expect(String(open.args[0])).toMatch(/SF1402835561207$/)
     })
 
-    test('vehicle list: the cars show, and a tap on one opens its detail', async ({ page }) => {
+    hostTest('vehicle list: the cars show, and a tap on one opens its detail', async ({ page, host }) => {
       await host.open(platform, 'src/js/pages/CarSale/vehicle-list/index.html')
       await expect(page.locator('.car')).toHaveCount(2)
       await page.getByRole('button', { name: /蔚蓝 S7/ }).tap()
@@ -190,7 +200,7 @@ for (const platform of PLATFORMS) {
       expect(detail.args).toEqual(['V2'])
     })
 
-    test('campaign: the record shows, another store is chosen and the purchase starts', async ({ page }) => {
+    hostTest('campaign: the record shows, another store is chosen and the purchase starts', async ({ page, host }) => {
       await host.open(platform, 'src/zelvorCarSales/index.html')
       await expect(page.getByRole('heading', { name: CAMPAIGN.vehicleName })).toBeVisible()
       await page.getByRole('radio', { name: '沈阳岚澈4S店' }).tap()
@@ -201,13 +211,13 @@ for (const platform of PLATFORMS) {
       await host.called('zqZelvorCarSale.customerClick')
     })
 
-    test("test-drive agreement: the host's text replaces the page's own", async ({ page }) => {
+    hostTest("test-drive agreement: the host's text replaces the page's own", async ({ page, host }) => {
       await host.open(platform, 'src/js/pages/TestDrive/deepdrive-protocol/index.html')
       await expect(page.getByText('1. 试驾人须持有效驾驶证。')).toBeVisible()
       await host.called('zqTestDrive.protocolDetail')
     })
 
-    test("test-drive report: rated, commented, photographed and sent at each press of the host's submit control", async ({ page }) => {
+    hostTest("test-drive report: rated, commented, photographed and sent at each press of the host's submit control", async ({ page, host }) => {
       await host.open(platform, 'src/DTD/preview/index.html')
       await page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '4星' }).tap()
       await page.getByRole('textbox', { name: '整体评价内容' }).tap()
@@ -228,7 +238,7 @@ for (const platform of PLATFORMS) {
       expect(first.args[0]).toMatchObject({ require: { feedback: '很稳' }, carPhotos: [{ photo: PHOTO }, {}, {}] })
     })
 
-    test('order problem report: a photo and a description, submitted', async ({ page }) => {
+    hostTest('order problem report: a photo and a description, submitted', async ({ page, host }) => {
       await host.open(platform, 'src/js/pages/order-report/index.html', { operationType: 2, minimumSheets: 3 })
       await page.getByRole('button', { name: '车头照片', exact: true }).tap()
       await expect(page.getByRole('button', { name: '删除车头照片' })).toBeVisible()
@@ -241,7 +251,7 @@ for (const platform of PLATFORMS) {
       expect(submit.args[2]).toBe(3)
     })
 
-    test('invite a friend: the share sheet opens and closes, and the host is never called', async ({ page }) => {
+    hostTest('invite a friend: the share sheet opens and closes, and the host is never called', async ({ page, host }) => {
       await host.open(platform, 'src/share/index.html')
       await page.getByRole('button', { name: '立即分享' }).tap()
       const sheet = page.getByRole('dialog', { name: '分享到' })

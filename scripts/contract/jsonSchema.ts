@@ -93,10 +93,6 @@ class SchemaWriter {
     return ref(name)
   }
 
-  has(name: string) {
-    return this.declarations.has(name)
-  }
-
   object(members: ts.NodeArray<ts.TypeElement>, heritage?: ts.NodeArray<ts.HeritageClause>): JsonSchema {
     const properties: Record<string, JsonSchema> = {}
     const required: string[] = []
