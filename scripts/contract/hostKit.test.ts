@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
+import { parse } from 'acorn'
 import Ajv2020 from 'ajv/dist/2020.js'
 import type { ValidateFunction } from 'ajv'
 import { CONTRACT_CALLS, WEB_PAGES, callSpec } from '@host/calls'
@@ -109,6 +110,14 @@ describe('Swift and Kotlin declarations', () => {
         expect(line!.includes('answer: '), `${m.name}.${x.name} answer`).toBe(x.answer.kind !== 'no-callback')
       }
     }
+  })
+})
+
+describe('host adapters', () => {
+  it.each(['host-adapter-android.js', 'host-adapter-ios.js'])('%s is a classic script of the pages\' floor (ES2017)', (file) => {
+    const text = hostKitFiles(kit)[file]
+    expect(() => parse(text, { ecmaVersion: 2017, sourceType: 'script' })).not.toThrow()
+    expect(text).toContain(`var CONTRACT = ${JSON.stringify(kit.api.version)}`)
   })
 })
 
