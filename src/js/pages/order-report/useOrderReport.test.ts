@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { POSITIONS, titleFor, useOrderReport } from './useOrderReport'
 
 const PH = 'local:///photo_placeholder'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 function open(params: Record<string, unknown> = {}) {
   const host = createFakeHost({ params })
@@ -81,7 +89,7 @@ describe('order problem report: camera', () => {
 })
 
 describe('order problem report: submit and title', () => {
-  it('sends feedback as typed, all six records and minimumSheets, on every enabled tap', () => {
+  it('sends feedback as typed, all six records and minimumSheets, once per tap a guard time apart', () => {
     const { page, shoot, submits } = open({ operationType: 2, minimumSheets: 3 })
     page.submitTap()
     expect(submits()).toHaveLength(0)
@@ -89,6 +97,10 @@ describe('order problem report: submit and title', () => {
     page.feedbackOnchange({ value: long })
     shoot(4, { data: ['https://img.example.com/in.jpg'] })
     page.submitTap()
+    page.submitTap()
+    expect(submits()).toHaveLength(1)
+    expect(page.sending.busy).toBe(true)
+    vi.advanceTimersByTime(SEND_GUARD_MS)
     page.submitTap()
     expect(submits()).toHaveLength(2)
     const [call] = submits()
