@@ -8,10 +8,20 @@ import { INVOICE_APPLICATION_KEYS as KEYS } from '@host/records/keyOrder.testing
 
 vi.mock('@runtime/toast', () => ({ toast: vi.fn() }))
 
-const PARAMETERS = [{ orderId: '880001', amount: '512.30' }, { orderId: '880002', amount: '375.70' }]
+const PARAMETERS = [
+  { orderId: '880001', amount: '512.30' },
+  { orderId: '880002', amount: '375.70' },
+]
 
 /** The page with its two sections wired as the view wires them, defaults included. */
-function open(params: Record<string, unknown> = { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: PARAMETERS }, missing?: string[]) {
+function open(
+  params: Record<string, unknown> = {
+    orderType: 1,
+    invoiceAmount: '888',
+    invoiceOrderParameters: PARAMETERS,
+  },
+  missing?: string[],
+) {
   const host = createFakeHost({ platform: 'Android', params, missing })
   const page = useCreateInvoice(host, host.config)
   const { state } = page
@@ -189,7 +199,11 @@ describe('application form', () => {
     f.page.submit()
     const record = f.submitted()[0].args[0] as Record<string, unknown>
     expect(Object.keys(record)).toEqual(KEYS.slice(0, -1))
-    expect(record).toMatchObject({ invoiceAmount: '0', invoiceOrderParameters: [], invoiceContent: '*经营租赁*租车服务费' })
+    expect(record).toMatchObject({
+      invoiceAmount: '0',
+      invoiceOrderParameters: [],
+      invoiceContent: '*经营租赁*租车服务费',
+    })
   })
 
   it('without an Invoice module a tap on the enabled button calls nothing and breaks nothing', () => {

@@ -73,7 +73,11 @@ describe('order problem report: camera', () => {
       const { state, shoot } = open()
       shoot(1, { data: ['https://img.example.com/left.jpg'] })
       shoot(1, answer)
-      expect(state.data[1]).toEqual({ position: '车左侧', photo: 'https://img.example.com/left.jpg', isShowDelete: true })
+      expect(state.data[1]).toEqual({
+        position: '车左侧',
+        photo: 'https://img.example.com/left.jpg',
+        isShowDelete: true,
+      })
     },
   )
 
@@ -84,7 +88,14 @@ describe('order problem report: camera', () => {
     const [front, other] = host.callsOf('zqImage', 'camera')
     host.answer(other.id, { data: ['https://img.example.com/o.jpg'] })
     host.answer(front.id, { data: ['https://img.example.com/f.jpg'] })
-    expect(state.data.map((d) => d.photo)).toEqual(['https://img.example.com/f.jpg', PH, PH, PH, PH, 'https://img.example.com/o.jpg'])
+    expect(state.data.map((d) => d.photo)).toEqual([
+      'https://img.example.com/f.jpg',
+      PH,
+      PH,
+      PH,
+      PH,
+      'https://img.example.com/o.jpg',
+    ])
   })
 })
 
@@ -108,7 +119,11 @@ describe('order problem report: submit and title', () => {
     expect(call.args[0]).toBe(long)
     expect(call.args[2]).toBe(3)
     expect(JSON.parse(call.snapshot)[1]).toEqual(
-      POSITIONS.map((position, i) => (i === 4 ? { position, photo: 'https://img.example.com/in.jpg', isShowDelete: true } : { position, photo: PH, isShowDelete: false })),
+      POSITIONS.map((position, i) =>
+        i === 4
+          ? { position, photo: 'https://img.example.com/in.jpg', isShowDelete: true }
+          : { position, photo: PH, isShowDelete: false },
+      ),
     )
     expect(Object.keys(JSON.parse(call.snapshot)[1][0])).toEqual(['position', 'photo', 'isShowDelete'])
   })
