@@ -20,7 +20,10 @@ export interface SendGuard {
 
 export function sendGuard(
   onBusy: (busy: boolean) => void = () => {},
-  { guardMs = SEND_GUARD_MS, answerMs = settings.hostAnswerTimeoutMs } = {},
+  {
+    guardMs = SEND_GUARD_MS,
+    answerMs = settings.hostAnswerTimeoutMs,
+  }: { guardMs?: number; answerMs?: number } = {},
 ): SendGuard {
   let busy = false
   let timer: ReturnType<typeof setTimeout> | undefined
