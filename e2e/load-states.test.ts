@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { settings } from '../src/settings'
+import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect, openNative, openWeb, hostCalls, answer, pullDown, expectAccessible } from './fixtures'
 
 // What a person meets while a page waits on its host: loading until the first answer, the
@@ -303,6 +304,8 @@ test.describe('one send per double tap', () => {
   })
 
   test('web CreateBill: a quick tap on 提交 after 确认提交 opens no second dialog', async ({ page }) => {
+    const start = new Date('2026-12-26T08:00:00Z')
+    await page.clock.install({ time: start })
     await openWeb(page, 'CreateBill')
     for (const [label, text] of [
       ['公司抬头', '上海云途汽车服务有限公司'],
@@ -316,10 +319,14 @@ test.describe('one send per double tap', () => {
     }
     const submit = page.getByRole('button', { name: '提交' })
     await submit.tap()
+    // The clock stands still from here, so that a slow machine cannot stretch a quick tap.
+    await page.clock.pauseAt(start.getTime() + 60_000)
     await page.getByRole('button', { name: '确认提交' }).tap()
     await expect(submit).toHaveAttribute('aria-busy', 'true')
     await quickTaps(page, submit)
     await expect(page.getByRole('dialog')).toBeHidden()
+    await page.clock.runFor(SEND_GUARD_MS)
+    await expect(submit).not.toHaveAttribute('aria-busy', 'true')
     expect(
       (await page.evaluate(() => (window as unknown as { __zqr: { sent: string[] } }).__zqr.sent)).length,
     ).toBe(1)
