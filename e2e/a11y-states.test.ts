@@ -391,11 +391,19 @@ const pages: { page: string; states: PageState[] }[] = [
     page: 'invoice application detail',
     states: [
       {
-        name: 'first phase, before the answer',
+        name: 'loading, before the answer',
         scanned: true,
         async open(page) {
           await openNative(page, DETAIL, { params: { orderId: 880231 } })
-          await page.getByRole('heading', { name: '物流信息' }).waitFor()
+          await page.getByRole('status').filter({ hasText: '正在加载' }).waitFor()
+        },
+      },
+      {
+        name: 'a failed answer',
+        scanned: true,
+        async open(page) {
+          await openNative(page, DETAIL, { answers: { 'Invoice.updateInvoiceInfo': [{ code: 1 }] } })
+          await page.getByRole('button', { name: '重新加载' }).waitFor()
         },
       },
       { name: 'paper record with logistics', scanned: true, open: (page) => openDetail(page) },
@@ -471,10 +479,11 @@ const pages: { page: string; states: PageState[] }[] = [
         },
       },
       {
-        name: 'a failed answer: the sort bar alone',
+        name: 'a failed answer',
+        scanned: true,
         async open(page) {
-          await openList(page, { code: 1 })
-          await expect.poll(async () => page.locator('.car').count()).toBe(0)
+          await openNative(page, LIST, { answers: { 'zqRentalAndSale.obtainVehicleListData': [{ code: 1 }] } })
+          await page.getByRole('button', { name: '重新加载' }).waitFor()
         },
       },
     ],
@@ -571,6 +580,22 @@ const pages: { page: string; states: PageState[] }[] = [
         async open(page) {
           await openNative(page, CAMPAIGN, { answers: { 'zqZelvorCarSale.fetchData': [campaign(true)] } })
           await page.getByText('已抢购').waitFor()
+        },
+      },
+      {
+        name: 'loading',
+        scanned: true,
+        async open(page) {
+          await openNative(page, CAMPAIGN)
+          await page.getByRole('status').filter({ hasText: '正在加载' }).waitFor()
+        },
+      },
+      {
+        name: 'no record',
+        scanned: true,
+        async open(page) {
+          await openNative(page, CAMPAIGN, { answers: { 'zqZelvorCarSale.fetchData': [null] } })
+          await page.getByRole('button', { name: '重新加载' }).waitFor()
         },
       },
     ],

@@ -65,15 +65,17 @@ test('businessType 2: no balance note, the list starts at the top', async ({ pag
   expect(top).toBe(0)
 })
 
-test('the empty state stands until a non-empty first page, with no bar and no list', async ({ page }) => {
+test('loading until the first answer; the empty state only after an empty one, with no bar and no list', async ({ page }) => {
   await openNative(page, PATH, { platform: 'Android', answers: { 'Invoice.reload': [] } })
+  await expect(page.getByRole('status').filter({ hasText: '正在加载' })).toBeVisible()
+  await expect(page.getByText('暂无可开票记录')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '下一步' })).toHaveCount(0)
+  await answer(page, 'Invoice.reload', { code: 0, payload: [] })
   await expect(page.getByText('暂无可开票记录')).toBeVisible()
   await expect(page.getByRole('button', { name: '下一步' })).toHaveCount(0)
   const empty = await page.locator('.empty__picture').getAttribute('src')
   expect(empty).toMatch(/emptydata/)
   await expectAccessible(page)
-  await answer(page, 'Invoice.reload', { code: 0, payload: [] })
-  await expect(page.getByText('暂无可开票记录')).toBeVisible()
 })
 
 test('pull down refreshes and clears the ticks; pull up at the end appends the next page', async ({ page }) => {
@@ -122,9 +124,10 @@ test('iOS asks for no next page once fewer than 15 came', async ({ page }) => {
   expect(await hostCalls(page, 'Invoice.reload')).toHaveLength(1)
 })
 
-test('a host without an Invoice module leaves the empty state and breaks nothing', async ({ page }) => {
+test('a host without an Invoice module shows the failure, not the empty state, and breaks nothing', async ({ page }) => {
   await openNative(page, PATH, { missing: ['Invoice'] })
-  await expect(page.getByText('暂无可开票记录')).toBeVisible()
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(page.getByText('暂无可开票记录')).toHaveCount(0)
   expect(await hostCalls(page)).toEqual([])
 })
 

@@ -46,8 +46,16 @@ const showAgreement = async (page: Page) => {
   await expect(page.getByText('甲方声明')).toBeVisible()
 }
 const openSortSheet = async (page: Page) => {
+  await answer(page, 'zqRentalAndSale.obtainVehicleListData', {
+    code: 0,
+    payload: { pageListData: { list: [{ id: 'v1', vehicleName: '极光 E5', salePrice: '12.98万' }] } },
+  })
   await page.getByRole('button', { name: '默认排序' }).tap()
   await expect(page.getByRole('dialog').first()).toBeVisible()
+}
+const retryVehicles = async (page: Page) => {
+  await page.getByRole('button', { name: '重新加载' }).tap()
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
 }
 const tickAnOrder = async (page: Page) => {
   await answer(page, 'Invoice.reload', {
@@ -111,8 +119,8 @@ const cases: Case[] = [
     name: 'vehicle list without its module',
     path: PAGES.vehicles,
     host: { missing: ['zqRentalAndSale'] },
-    changes: 'the list cannot load, so its refreshing control goes',
-    use: openSortSheet,
+    changes: 'the list cannot load, so its loading state turns to the failure',
+    use: retryVehicles,
   },
   {
     name: 'order selection at the top',

@@ -1,3 +1,4 @@
+import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect, openNative, hostCalls, answer, pullDown, pullUp, type ScriptedHost } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -47,6 +48,7 @@ const bookList = (page: Page) => page.getByRole('region', { name: '可开票订�
 const vehicleList = (page: Page) => page.locator('.vehicle-list__scroll')
 const refreshSpinner = (page: Page) => page.getByRole('status', { name: '正在刷新' })
 const loadSpinner = (page: Page) => page.getByRole('status', { name: '正在加载' })
+const retry = (page: Page) => page.getByRole('button', { name: '重新加载' })
 const calls = async (page: Page, key: string) => (await hostCalls(page, key)).map((c) => c.args)
 
 /** Waits until the list has come to rest. */
@@ -161,6 +163,9 @@ const flows: { name: string; path: string; host: ScriptedHost; act(page: Page): 
       await page.getByRole('button', { name: '照片1' }).tap()
       await expect(page.locator('.photos img').first()).toHaveAttribute('src', PHOTO)
       await page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '4星' }).tap()
+      await expect.poll(() => calls(page, 'zqDTD.submit')).toHaveLength(1)
+      // The next press a while later: one at once would be the same press twice.
+      await page.waitForTimeout(SEND_GUARD_MS + 100)
       await page.getByRole('textbox', { name: '整体评价内容' }).tap()
       await page.keyboard.type('好')
       await expect.poll(() => calls(page, 'zqDTD.submit')).toHaveLength(2)
@@ -197,11 +202,12 @@ for (const flow of flows) {
 
 const throwing: { name: string; path: string; host: ScriptedHost; check(page: Page): Promise<void> }[] = [
   {
-    name: 'order selection, requireModule throws: the empty state',
+    name: 'order selection, requireModule throws: the failure, not the empty state',
     path: BOOK,
     host: { throwsOn: 'requireModule' },
     async check(page) {
-      await expect(page.getByText('暂无可开票记录')).toBeVisible()
+      await expect(retry(page)).toBeVisible()
+      await expect(page.getByText('暂无可开票记录')).toHaveCount(0)
     },
   },
   {
@@ -235,13 +241,14 @@ const throwing: { name: string; path: string; host: ScriptedHost; check(page: Pa
     },
   },
   {
-    name: 'vehicle list, requireModule throws: the sort bar, no spinner, and pulls that work',
+    name: 'vehicle list, requireModule throws: the failure, no spinner, and pulls that work',
     path: VEHICLES,
     host: { throwsOn: 'requireModule' },
     async check(page) {
-      await expect(page.getByRole('button', { name: '默认排序' })).toBeVisible()
+      await expect(retry(page)).toBeVisible()
       await expect(refreshSpinner(page)).toHaveCount(0)
       await pullDown(page, vehicleList(page))
+      await expect(retry(page)).toBeVisible()
       await expect(refreshSpinner(page)).toHaveCount(0)
     },
   },
@@ -250,7 +257,7 @@ const throwing: { name: string; path: string; host: ScriptedHost; check(page: Pa
     path: VEHICLES,
     host: { throwing: ['zqRentalAndSale.obtainVehicleListData'] },
     async check(page) {
-      await expect(page.getByRole('button', { name: '默认排序' })).toBeVisible()
+      await expect(retry(page)).toBeVisible()
       await expect(refreshSpinner(page)).toHaveCount(0)
       await pullDown(page, vehicleList(page))
       await expect.poll(() => calls(page, 'zqRentalAndSale.obtainVehicleListData')).toEqual([[0], [0]])
@@ -258,31 +265,35 @@ const throwing: { name: string; path: string; host: ScriptedHost; check(page: Pa
     },
   },
   {
-    name: 'invoice detail, requireModule throws: the first-phase record',
+    name: 'invoice detail, requireModule throws: the failure, no empty record',
     path: DETAIL,
     host: { throwsOn: 'requireModule', params: { orderId: 'O1' } },
     async check(page) {
-      await expect(page.getByRole('heading', { name: '物流信息' })).toBeVisible()
-      await expect(page.getByText('纳税人识别号：')).toBeVisible()
+      await expect(retry(page)).toBeVisible()
+      await expect(page.getByText('纳税人识别号：')).toHaveCount(0)
     },
   },
   {
-    name: 'campaign, the data request throws: the defaults, usable',
+    name: 'campaign, the data request throws: the failure, no placeholder, and "抢购" sends nothing',
     path: CAMPAIGN,
     host: { throwing: ['zqZelvorCarSale.fetchData'] },
     async check(page) {
-      await expect(page.getByText('车系名称')).toBeVisible()
-      await page.getByRole('button', { name: '抢购' }).tap()
-      await expect.poll(() => calls(page, 'zqZelvorCarSale.startOrder')).toEqual([['沈阳岚澈4S店']])
+      await expect(retry(page)).toBeVisible()
+      await expect(page.getByText('车系名称')).toHaveCount(0)
+      await page.getByRole('button', { name: '抢购' }).tap({ force: true })
+      await retry(page).tap()
+      await expect.poll(() => calls(page, 'zqZelvorCarSale.fetchData')).toHaveLength(2)
+      expect(await calls(page, 'zqZelvorCarSale.startOrder')).toEqual([])
     },
   },
   {
-    name: 'agreement, requireModule throws: the built-in text',
+    name: 'agreement, requireModule throws: the failure over the built-in text',
     path: AGREEMENT,
     host: { throwsOn: 'requireModule' },
     async check(page) {
+      await expect(retry(page)).toBeVisible()
       await expect(page.locator('p').filter({ hasText: '朔翎' }).first()).toBeVisible()
-      expect(await page.locator('#root p').count()).toBe(11)
+      expect(await page.locator('.protocol__paragraph').count()).toBe(11)
     },
   },
   {
@@ -338,7 +349,7 @@ test.describe('the vehicle list without a list method behind it: every pull-down
   ] as ScriptedHost[]) {
     test(JSON.stringify(host), async ({ page }) => {
       await openNative(page, VEHICLES, host)
-      await expect(page.getByRole('button', { name: '默认排序' })).toBeVisible()
+      await expect(retry(page)).toBeVisible()
       for (let i = 0; i < 2; i++) {
         await pullDown(page, vehicleList(page))
         await expect(refreshSpinner(page)).toHaveCount(0)
@@ -415,7 +426,7 @@ test.describe('a pull-down while a list request is pending sends another; the ne
 
   test('vehicle list, before its first answer', async ({ page }) => {
     await openNative(page, VEHICLES)
-    await expect(refreshSpinner(page)).toBeVisible()
+    await expect(page.getByRole('status').filter({ hasText: '正在加载' })).toBeVisible()
     await pullDown(page, vehicleList(page))
     await expect.poll(() => calls(page, 'zqRentalAndSale.obtainVehicleListData')).toEqual([[0], [0]])
     await answer(page, 1, vehicles([car('B')]))
@@ -565,6 +576,7 @@ test.describe('callbacks called twice give what one call gives', () => {
   })
 
   test('test-drive report: one record per press of the host submit control, from any callback it kept', async ({ page }) => {
+    await page.clock.install()
     await openNative(page, REPORT)
     await page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '5星' }).tap()
     await page.getByRole('textbox', { name: '整体评价内容' }).tap()
@@ -572,9 +584,11 @@ test.describe('callbacks called twice give what one call gives', () => {
     const checks = (await hostCalls(page))
       .map((c, i) => (c.method === 'submitStateCheck' ? i : -1))
       .filter((i) => i >= 0)
-    await answer(page, checks[1], {})
-    await answer(page, checks[1], {})
-    await answer(page, checks[0], {})
+    // Presses a while apart: a quick second press is one press (see load-states.test.ts).
+    for (const i of [checks[1], checks[1], checks[0]]) {
+      await answer(page, i, {})
+      await page.clock.fastForward(SEND_GUARD_MS)
+    }
     const sent = (await calls(page, 'zqDTD.submit')).map(([r]) => (r as { require: unknown }).require)
     // Every record is built when the host answers: the typed comment is in all three.
     expect(sent).toHaveLength(3)

@@ -36,14 +36,14 @@ const value = async (page: Page, label: string) => {
   return (await r.count()) ? (await r.locator('dd').innerText()).trim() : null
 }
 
-test('first phase until the answer, then the record; a tap on the number opens the search', async ({
+test('loading until the answer, then the record; a tap on the number opens the search', async ({
   page,
 }) => {
   await openNative(page, PATH, { params: { orderId: 7031 }, always: { 'Invoice.openBrowser': { code: 0 } } })
-  await expect(page.getByRole('heading', { name: '物流信息' })).toBeVisible()
-  expect(await value(page, '发票类型：')).toBe('')
-  expect(await value(page, '纳税人识别号：')).toBe('')
-  expect(await value(page, '收件人：')).toBe('')
+  await expect(page.getByRole('status').filter({ hasText: '正在加载' })).toBeVisible()
+  // No record of empty labels under an empty banner stands in for the one on its way.
+  await expect(page.getByRole('heading', { name: '物流信息' })).toHaveCount(0)
+  await expect(page.getByText('纳税人识别号：')).toHaveCount(0)
   const [call] = await hostCalls(page, 'Invoice.updateInvoiceInfo')
   expect(call.args).toEqual([7031])
   await expectAccessible(page)
@@ -123,20 +123,23 @@ for (const [name, result] of [
   ['a failed answer', { code: 2, payload: { ...paper, applyState: '已驳回' } }],
   ['a success without payload', { code: 0 }],
 ] as const) {
-  test(`${name} keeps the first phase`, async ({ page }) => {
-    await openNative(page, PATH, { answers: { 'Invoice.updateInvoiceInfo': [result] } })
-    await expect
-      .poll(async () => (await hostCalls(page, 'Invoice.updateInvoiceInfo'))[0]?.answered)
-      .toBe(true)
-    await expect(page.getByRole('heading', { name: '物流信息' })).toBeVisible()
-    expect(await value(page, '纳税人识别号：')).toBe('')
-    await expect(page.getByRole('status')).toHaveText('')
+  test(`${name} shows the failure, no empty record; 重新加载 asks again and shows the record`, async ({ page }) => {
+    await openNative(page, PATH, { params: { orderId: 'A1' }, answers: { 'Invoice.updateInvoiceInfo': [result] } })
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '物流信息' })).toHaveCount(0)
+    await page.getByRole('button', { name: '重新加载' }).tap()
+    await expect(page.getByRole('status').filter({ hasText: '正在加载' })).toBeVisible()
+    await answer(page, 'Invoice.updateInvoiceInfo', { code: 0, payload: paper })
+    await expect(page.getByRole('status')).toHaveText('已发出')
+    expect((await hostCalls(page, 'Invoice.updateInvoiceInfo')).map((c) => c.args)).toEqual([['A1'], ['A1']])
   })
 }
 
-test('no Invoice module: no call, first phase for good, and the tap asks nothing', async ({ page }) => {
+test('no Invoice module: no call, the failure, and 重新加载 asks nothing', async ({ page }) => {
   await openNative(page, PATH, { missing: ['Invoice'], params: { orderId: 'A1' } })
-  await expect(page.getByRole('heading', { name: '发票信息' })).toBeVisible()
-  await page.getByRole('button', { name: '查询物流单号' }).tap()
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '发票信息' })).toHaveCount(0)
+  await page.getByRole('button', { name: '重新加载' }).tap()
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
   expect(await hostCalls(page)).toEqual([])
 })

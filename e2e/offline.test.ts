@@ -89,7 +89,7 @@ const CHECKS: Record<string, Check> = {
   'src/js/pages/book-invoice/index.html': firstCall(
     'src/js/pages/book-invoice/index.html',
     'Invoice.reload',
-    '暂无可开票记录',
+    '正在加载',
   ),
   'src/js/pages/create-invoice/index.html': firstCall(
     'src/js/pages/create-invoice/index.html',
@@ -105,22 +105,22 @@ const CHECKS: Record<string, Check> = {
   'src/js/pages/invoice-detail/index.html': firstCall(
     'src/js/pages/invoice-detail/index.html',
     'Invoice.updateInvoiceInfo',
-    '物流信息',
+    '正在加载',
   ),
   'src/js/pages/CarSale/vehicle-list/index.html': firstCall(
     'src/js/pages/CarSale/vehicle-list/index.html',
     'zqRentalAndSale.obtainVehicleListData',
-    '默认排序',
+    '正在加载',
   ),
   'src/zelvorCarSales/index.html': firstCall(
     'src/zelvorCarSales/index.html',
     'zqZelvorCarSale.fetchData',
-    '选择提车门店',
+    '正在加载',
   ),
   'src/js/pages/TestDrive/deepdrive-protocol/index.html': firstCall(
     'src/js/pages/TestDrive/deepdrive-protocol/index.html',
     'zqTestDrive.protocolDetail',
-    '车辆试驾协议',
+    '正在加载',
   ),
   'src/DTD/preview/index.html': firstCall(
     'src/DTD/preview/index.html',

@@ -46,7 +46,10 @@ test('photograph, delete and submit', async ({ page }) => {
   await expect(box).toHaveAttribute('rows', '5')
   await box.tap()
   await page.keyboard.type('后保险杠有划痕 ')
+  // A second tap a moment later sends again; at once, it would be the same tap twice.
   await submit.tap()
+  await expect(submit).toHaveAttribute('aria-busy', 'true')
+  await expect(submit).not.toHaveAttribute('aria-busy', 'true')
   await submit.tap()
 
   const calls = await hostCalls(page, 'zqOrderProblemReporting.submit')

@@ -25,7 +25,8 @@ test('the simulator runs the order selection against its simulated host', async 
   await page.getByRole('checkbox', { name: 'Invoice 手动应答' }).check()
   await page.getByRole('button', { name: '重新打开页面' }).click()
   await expect(page.locator('.held')).toHaveCount(1)
-  await expect(frame.getByText('暂无可开票记录')).toBeVisible()
+  await expect(frame.getByRole('status').filter({ hasText: '正在加载' })).toBeVisible()
+  await expect(frame.getByText('暂无可开票记录')).toHaveCount(0)
   await page.locator('.held').getByRole('button', { name: '成功' }).click()
   await expect(frame.getByRole('listitem')).toHaveCount(15)
 

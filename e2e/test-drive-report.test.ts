@@ -1,3 +1,4 @@
+import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect, openNative, hostCalls, answer, expectAccessible } from './fixtures'
 
 const PATH = 'src/DTD/preview/index.html'
@@ -66,7 +67,9 @@ for (const platform of ['iOS', 'Android']) {
     await answer(page, last, { tapped: true })
     await page.getByRole('textbox', { name: '配置评价内容' }).tap()
     await page.keyboard.type('车机卡顿')
-    // The host's submit control pressed again: the same callback sends the report again, as it is now.
+    // The host's submit control pressed again, a while later: the same callback sends the report
+    // again, as it is now.
+    await page.waitForTimeout(SEND_GUARD_MS + 100)
     await answer(page, last, { tapped: true })
 
     const sent = await hostCalls(page, 'zqDTD.submit')

@@ -284,15 +284,15 @@ test('pictures: a linked one goes whole to the host, one of type 3 is no tap tar
   ])
 })
 
-test('a failed first answer leaves only the sort bar; an empty list shows the notice', async ({ page }) => {
+test('a failed first answer shows the failure, not a sort bar over nothing; pulled down, an empty list shows the notice', async ({ page }) => {
   await openNative(page, PATH, {
     platform: 'Android',
     answers: {
       'zqRentalAndSale.obtainVehicleListData': [{ code: 1, payload: { pageListData: { list: cars } } }],
     },
   })
-  await expect(page.getByRole('button', { name: '默认排序' })).toBeVisible()
-  await expect(page.getByRole('button', { name: '月供范围' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '默认排序' })).toHaveCount(0)
   await expect(page.getByRole('status', { name: '正在刷新' })).toBeHidden()
   await expect(page.locator('.car')).toHaveCount(0)
   await expect(page.getByText('暂无车辆记录')).toHaveCount(0)

@@ -25,6 +25,8 @@ async function send(page: Page) {
   await expect(dialog(page)).toBeVisible()
   await page.getByRole('button', { name: '确认提交' }).tap()
   await expect(dialog(page)).toBeHidden()
+  // The record went without an answer: 提交 takes no tap for a moment.
+  await expect(submit(page)).not.toHaveAttribute('aria-busy', 'true')
 }
 
 test('typed as a person does: the button follows the required boxes, the host receives the record text', async ({

@@ -49,7 +49,7 @@ test('the simulator shows the detail screen, its courier lookup and a failing an
   await expect(page.locator('.sim-log li').first()).toContainText('Invoice.openBrowser')
   await page.getByLabel('场景').selectOption({ label: '应答失败' })
   await expect(page.locator('.sim-log li').first()).toContainText('已应答')
-  await expect(frame.getByRole('status')).toHaveText('')
+  await expect(frame.getByRole('button', { name: '重新加载' })).toBeVisible()
 })
 
 test('the web log shows a text as the text it is, and the box sends any value', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect, openNative, hostCalls, answer, expectAccessible } from './fixtures'
 
 const PATH = 'src/zelvorCarSales/index.html'
@@ -15,9 +16,10 @@ const svg =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="#3b4f7a"/></svg>'
 
 for (const platform of ['iOS', 'Android']) {
-  test(`${platform}: the host's store is chosen, a tap on the other mark moves it, "抢购" sends it every time`, async ({
+  test(`${platform}: the host's store is chosen, a tap on the other mark moves it, "抢购" sends it at every tap a moment apart`, async ({
     page,
   }) => {
+    await page.clock.install()
     // The campaign picture is held until the test lets it through.
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
@@ -47,6 +49,7 @@ for (const platform of ['iOS', 'Android']) {
     await expect(dalian).toHaveAttribute('aria-checked', 'true')
     await expect(shenyang).toHaveAttribute('aria-checked', 'false')
     await page.getByRole('button', { name: '抢购' }).tap()
+    await page.clock.fastForward(SEND_GUARD_MS)
 
     // A tap on the store's name does nothing; a tap on its mark chooses it.
     await page.getByText('沈阳岚澈4S店', { exact: true }).tap()
@@ -56,6 +59,7 @@ for (const platform of ['iOS', 'Android']) {
     await expect(dalian).toHaveAttribute('aria-checked', 'false')
     await expect(shenyang.locator('img')).toHaveAttribute('src', /icon_pay_sel/)
     await page.getByRole('button', { name: '抢购' }).tap()
+    await page.clock.fastForward(SEND_GUARD_MS)
     await page.getByRole('button', { name: '抢购' }).tap()
     expect((await hostCalls(page, 'zqZelvorCarSale.startOrder')).map((c) => c.args)).toEqual([
       ['大连岚澈4S店'],
@@ -94,25 +98,28 @@ test('already bought: "已抢购" in grey does nothing, the marks are locked, "�
   await expectAccessible(page)
 })
 
-test('no record yet: the defaults stand and stay usable; a late record chooses its store', async ({
+test('no record yet: loading, no placeholder name or price, no store marked, "抢购" sends nothing; a late record chooses its store', async ({
   page,
 }) => {
   await openNative(page, PATH, { platform: 'Android' })
-  await expect(page.getByRole('heading', { name: '车系名称' })).toBeVisible()
-  await expect(page.locator('.campaign__picture img')).toHaveAttribute('src', /ad_placeholder/)
+  await expect(page.getByRole('status').filter({ hasText: '正在加载' })).toBeVisible()
+  await expect(page.getByText('车系名称')).toHaveCount(0)
+  await expect(page.getByText('库存充足')).toHaveCount(0)
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0)
+  const order = page.getByRole('button', { name: '抢购' })
+  await expect(order).toHaveAttribute('aria-disabled', 'true')
+  await order.tap({ force: true })
+  expect(await hostCalls(page, 'zqZelvorCarSale.startOrder')).toEqual([])
+  await expectAccessible(page)
+
+  // The record arrives naming no known store: the first is marked, and that is the one sent.
+  await answer(page, 'zqZelvorCarSale.fetchData', record({ liftShop: '北京岚澈4S店', picUrl: '' }))
+  await expect(page.getByRole('radio', { name: '沈阳岚澈4S店' })).toHaveAttribute('aria-checked', 'true')
+  await expect(order).toHaveAttribute('aria-disabled', 'false')
   const notice = page.locator('.notice__content')
   await expect(notice).toContainText('1、活动期间')
   await expect(notice).toContainText('8、')
   await expect(notice).toContainText('400-826-6088')
-  await page.getByRole('button', { name: '抢购' }).tap()
+  await order.tap()
   expect((await hostCalls(page, 'zqZelvorCarSale.startOrder')).map((c) => c.args)).toEqual([['沈阳岚澈4S店']])
-  await expectAccessible(page)
-
-  // The user picks Dalian, then the record arrives naming no known store: the first is chosen.
-  await page.getByRole('radio', { name: '大连岚澈4S店' }).tap()
-  await answer(page, 'zqZelvorCarSale.fetchData', record({ liftShop: '北京岚澈4S店', picUrl: '' }))
-  await expect(page.getByRole('radio', { name: '沈阳岚澈4S店' })).toHaveAttribute('aria-checked', 'true')
-  await page.getByRole('button', { name: '抢购' }).tap()
-  expect((await hostCalls(page, 'zqZelvorCarSale.startOrder')).at(-1)!.args).toEqual(['沈阳岚澈4S店'])
 })

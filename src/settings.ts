@@ -11,6 +11,8 @@ export const settings = {
   hotlineNumber: '400-826-6088',
   /** Referral code of the invite screen: six upper-case letters and digits. */
   referralCode: 'K7Q2MX',
+  /** How long a page waits for the host's answer to a load before it shows the load as failed. */
+  hostAnswerTimeoutMs: 10_000,
 } as const
 
 /** The address a courier number is looked up at. The number is encoded as a query value. */

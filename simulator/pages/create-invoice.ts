@@ -22,6 +22,7 @@ export const page: SimPage = {
     { name: '无 orderType', params: { invoiceAmount: '888', invoiceOrderParameters: orderParameters } },
     { name: '无任何参数', params: {} },
     { name: '提交失败 (code 1)', params: { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: orderParameters }, behaviour: { Invoice: { fail: true } } },
+    { name: '提交后等待应答', params: { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: orderParameters }, behaviour: { Invoice: { hold: true } } },
     { name: '没有 Invoice 模块', params: { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: orderParameters }, behaviour: { Invoice: { missing: true } } },
   ],
 }

@@ -32,6 +32,13 @@ export const page: SimPage = {
       behaviour: { zqZelvorCarSale: { delayMs: 2000 } },
     },
     { name: '主机不应答', data: { zqZelvorCarSale: { silent: true } } },
+    {
+      name: '手动应答',
+      data: { zqZelvorCarSale: { record: record('大连岚澈4S店') } },
+      behaviour: { zqZelvorCarSale: { hold: true } },
+    },
+    { name: '应答失败', behaviour: { zqZelvorCarSale: { fail: true } } },
+    { name: '没有 zqZelvorCarSale 模块', behaviour: { zqZelvorCarSale: { missing: true } } },
     { name: '空记录', data: { zqZelvorCarSale: {} } },
   ],
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
 import { RUNS, amount, anyJson, hostText, looseRecord } from '@common/hostArbitraries'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { STORE_NAMES, useZelvorCarSales } from './useZelvorCarSales'
 
 const campaign = looseRecord({
@@ -32,8 +33,15 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('campaign page under random host records', () => {
-  it('never throws; one store is marked once chosen, and an order always names it', () => {
+  it('never throws; one store is marked once chosen, and an order, only once the record has come, always names it', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 20, size: 'max' }), (steps) => {
         const host = createFakeHost()
@@ -45,6 +53,7 @@ describe('campaign page under random host records', () => {
         let ordered = false
         let orders = 0
         let fetched = false
+        let loaded = false
         for (const s of steps) {
           if (s.kind === 'record') {
             host.answer(fetch.id, s.value)
@@ -53,6 +62,7 @@ describe('campaign page under random host records', () => {
             fetched = true
             if (first && isRecord(s.value)) {
               const r = s.value
+              loaded = true
               ordered =
                 r.paymentStatus === true ||
                 r.paymentStatus === 1 ||
@@ -63,10 +73,12 @@ describe('campaign page under random host records', () => {
             }
           } else if (s.kind === 'tap') {
             page.tapStore(s.store)
-            if (!ordered && STORE_NAMES[s.store]) chosen = s.store
+            if (loaded && !ordered && STORE_NAMES[s.store]) chosen = s.store
           } else if (s.kind === 'order') {
             page.startOrder()
-            if (!ordered) {
+            // Taps a guard time apart, each one a send once the record has come.
+            vi.advanceTimersByTime(SEND_GUARD_MS)
+            if (loaded && !ordered) {
               orders++
               const sent = host.callsOf('zqZelvorCarSale', 'startOrder').at(-1)!.args
               expect(sent).toEqual([state.storeName])

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
 import { settings } from '../settings'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { useZelvorCarSales } from './useZelvorCarSales'
 import { buyerNotice } from './notice'
 
@@ -13,8 +14,8 @@ const record = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-function open() {
-  const host = createFakeHost({ platform: 'iOS' })
+function open(missing: string[] = []) {
+  const host = createFakeHost({ platform: 'iOS', missing })
   const page = useZelvorCarSales(host, host.config)
   const fetch = () => host.callsOf('zqZelvorCarSale', 'fetchData')
   const answer = (value: unknown) => host.answer(fetch()[0].id, value)
@@ -25,16 +26,24 @@ function open() {
 const SEL = 'local:///icon_pay_sel'
 const NOSEL = 'local:///icon_pay_nosel'
 
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('campaign: the record', () => {
-  it('asks once at creation; until the record comes the defaults stand and "抢购" sends the first store', () => {
+  it('asks once at creation; until the record comes it is loading, no store is marked, and neither "抢购" nor a mark acts', () => {
     const { page, state, fetch, orders, marks } = open()
     expect(fetch()).toHaveLength(1)
-    expect(state.name).toBe('车系名称')
-    expect(state.price).toBe('')
+    expect(page.load.phase).toBe('loading')
+    expect(page.canOrder).toBe(false)
+    page.tapStore(1)
+    page.startOrder()
     expect(marks()).toEqual([NOSEL, NOSEL])
-    page.startOrder()
-    page.startOrder()
-    expect(orders()).toEqual(['沈阳岚澈4S店', '沈阳岚澈4S店'])
+    expect(orders()).toEqual([])
+    expect(state.storeName).toBe('沈阳岚澈4S店')
   })
 
   it.each([
@@ -59,12 +68,13 @@ describe('campaign: the record', () => {
     ])
   })
 
-  it("a record that comes after a tap replaces the user's store with its own", () => {
-    const { page, state, answer } = open()
-    page.tapStore(1)
-    expect(state.storeName).toBe('大连岚澈4S店')
-    answer(record({ liftShop: '沈阳岚澈4S店' }))
-    expect(state.storeName).toBe('沈阳岚澈4S店')
+  it('the store marked is the store sent, whatever the record names', () => {
+    const { page, state, answer, orders } = open()
+    answer(record({ liftShop: '北京岚澈4S店' }))
+    const marked = state.stores.filter((s) => page.isMarked(s)).map((s) => s.name)
+    page.startOrder()
+    expect(orders()).toEqual(marked)
+    expect(marked).toEqual(['沈阳岚澈4S店'])
   })
 
   it('a field with no text form (JSON allows {"toString":1}) is shown as its JSON text, not a failure', () => {
@@ -75,16 +85,40 @@ describe('campaign: the record', () => {
   })
 
   it.each([[undefined], [null], ['text'], [[1, 2]]])(
-    'no record (%j) leaves the page usable with its defaults',
+    'no record (%j) is a failed load: nothing to order, and a retry asks again',
     (value) => {
-      const { page, state, answer, orders } = open()
+      const { page, answer, orders, fetch, host } = open()
       answer(value)
-      expect(state.name).toBe('车系名称')
-      expect(state.ordered).toBe(false)
+      expect(page.load.phase).toBe('failed')
       page.startOrder()
-      expect(orders()).toEqual(['沈阳岚澈4S店'])
+      expect(orders()).toEqual([])
+      page.fetchData()
+      expect(page.load.phase).toBe('loading')
+      expect(fetch()).toHaveLength(2)
+      host.answer(fetch()[1].id, record({ liftShop: '大连岚澈4S店' }))
+      expect(page.load.phase).toBe('loaded')
+      page.startOrder()
+      expect(orders()).toEqual(['大连岚澈4S店'])
     },
   )
+
+  it('no answer within the timeout is a failure; the record coming late still shows', () => {
+    const { page, answer } = open()
+    vi.advanceTimersByTime(settings.hostAnswerTimeoutMs - 1)
+    expect(page.load.phase).toBe('loading')
+    vi.advanceTimersByTime(1)
+    expect(page.load.phase).toBe('failed')
+    answer(record())
+    expect(page.load.phase).toBe('loaded')
+  })
+
+  it('no module: a failure, shown once the page has started', async () => {
+    const { page, fetch } = open(['zqZelvorCarSale'])
+    expect(fetch()).toHaveLength(0)
+    expect(page.load.phase).toBe('loading')
+    await Promise.resolve()
+    expect(page.load.phase).toBe('failed')
+  })
 })
 
 describe('campaign: store choice and order', () => {
@@ -96,6 +130,19 @@ describe('campaign: store choice and order', () => {
     page.startOrder()
     expect(orders()).toEqual(['大连岚澈4S店'])
     expect(state.ordered).toBe(false)
+  })
+
+  it('a double tap on "抢购" sends once; a tap after the guard time sends again', () => {
+    const { page, answer, orders } = open()
+    answer(record())
+    page.startOrder()
+    page.startOrder()
+    expect(page.ordering.busy).toBe(true)
+    expect(orders()).toHaveLength(1)
+    vi.advanceTimersByTime(SEND_GUARD_MS)
+    expect(page.ordering.busy).toBe(false)
+    page.startOrder()
+    expect(orders()).toEqual(['沈阳岚澈4S店', '沈阳岚澈4S店'])
   })
 
   it.each([[true], [1], ['1'], ['true']])(

@@ -4,6 +4,8 @@ import type { CampaignRecord } from '@host/records/campaign'
 import { callHost } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
 import { plainText } from '@common/text'
+import { useHostLoad } from '@runtime/hostLoad'
+import { useSendGuard } from '@runtime/useSendGuard'
 import { buyerNotice } from './notice'
 
 export interface Store {
@@ -45,14 +47,29 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
     state.storeName = store.name
   }
 
+  // Until the record has come, the page shows its loading state, or its failure when no record
+  // comes: no placeholder name, price or store stands for the host's, and the store marks and
+  // "抢购" do nothing.
+  const load = useHostLoad()
+  const loaded = () => load.phase === 'loaded'
+
   /** A tap on a store's mark: the choice is locked once the user has bought. */
   function tapStore(i: number) {
-    if (!state.ordered) chooseStore(i)
+    if (loaded() && !state.ordered) chooseStore(i)
   }
 
-  function takeRecord(record: unknown) {
-    // No record, or anything but one, leaves the page as it is, usable with its defaults.
-    if (!isRecord(record)) return
+  let taken = false
+  let asked = 0
+  /** The answer to ask number `ask`: the first record stands; anything but one is no answer. */
+  function takeRecord(record: unknown, ask = asked) {
+    if (taken) return
+    if (!isRecord(record)) {
+      // A late non-answer to an earlier ask says nothing about the one now out.
+      if (ask === asked) load.settle(false)
+      return
+    }
+    taken = true
+    load.settle(true)
     state.ordered = isSet(record.paymentStatus)
     if (given(record.vehicleName)) state.name = plainText(record.vehicleName)
     if (given(record.picUrl)) state.picture = plainText(record.picUrl)
@@ -62,19 +79,49 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
     chooseStore(i === -1 ? 0 : i)
   }
 
+  const isMarked = (store: Store) => store.icon === SELECTED
+
+  // Neither call has an answer: each takes one tap for a short time.
+  const ordering = useSendGuard()
+  const calling = useSendGuard()
+
+  /** Sends the store marked on screen, and only once there is one. */
   function startOrder() {
-    if (state.ordered) return
-    callHost(host, 'zqZelvorCarSale', 'startOrder', state.storeName)
+    const marked = state.stores.find(isMarked)
+    if (!loaded() || state.ordered || !marked) return
+    ordering.once(() => callHost(host, 'zqZelvorCarSale', 'startOrder', marked.name))
   }
 
   function customerClick() {
-    callHost(host, 'zqZelvorCarSale', 'customerClick')
+    calling.once(() => callHost(host, 'zqZelvorCarSale', 'customerClick'))
   }
 
-  // Creation step: the one data request of the page.
-  callHost(host, 'zqZelvorCarSale', 'fetchData', takeRecord)
+  /** Asks for the record: at creation, and again after a failure. */
+  function fetchData() {
+    if (taken) return
+    load.start()
+    const ask = ++asked
+    if (!callHost(host, 'zqZelvorCarSale', 'fetchData', (record) => takeRecord(record, ask)))
+      load.settle(false, true)
+  }
 
-  const isMarked = (store: Store) => store.icon === SELECTED
+  // Creation step: the page's data request.
+  fetchData()
 
-  return { state, isMarked, chooseStore, tapStore, startOrder, customerClick }
+  return {
+    state,
+    load,
+    ordering,
+    calling,
+    isMarked,
+    chooseStore,
+    tapStore,
+    startOrder,
+    customerClick,
+    fetchData,
+    /** "抢购" can send: the record has come and a store is marked. */
+    get canOrder() {
+      return loaded() && state.stores.some(isMarked)
+    },
+  }
 }

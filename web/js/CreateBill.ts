@@ -14,6 +14,7 @@ import { modal } from './modal'
 import { postageRow, postageSection } from './postage'
 import { section } from './rows'
 import { trackFocusModality } from '@runtime/focusModality'
+import { sendGuard } from '@runtime/sendGuard'
 
 // First of all, so that a host calling early is heard: the amount is taken as given, not
 // parsed; only an absent value leaves it empty.
@@ -191,12 +192,26 @@ const feeSection = postageSection(el('h2', { class: 'infoTitle' }, '邮费'), [b
 const submit = el('button', { class: 'submit button_unchecked', type: 'button' }, '提交')
 function showChecked() {
   const on = state.checked === 1
-  submit.className = `submit ${on ? 'button_checked' : 'button_unchecked'}`
+  submit.classList.toggle('button_checked', on)
+  submit.classList.toggle('button_unchecked', !on)
   submit.setAttribute('aria-disabled', String(!on))
 }
 
-/** Sends the record; false when the host took nothing (no bridge, or its call threw). */
+// confirmToPay has no answer: once sent, "提交" opens no new dialog for a short time, so that
+// taps in quick succession hand the record over once.
+const sending = sendGuard((busy) => {
+  submit.classList.toggle('is-sending', busy)
+  if (busy) submit.setAttribute('aria-busy', 'true')
+  else submit.removeAttribute('aria-busy')
+})
 function payOrder(): boolean {
+  let sent = false
+  sending.once(() => (sent = sendRecord()))
+  return sent
+}
+
+/** Sends the record; false when the host took nothing (no bridge, or its call threw). */
+function sendRecord(): boolean {
   fillDataForm(dataForm, state)
   const text = JSON.stringify(dataForm)
   try {
@@ -214,7 +229,7 @@ function showDialog() {
   dialog.open()
 }
 submit.addEventListener('click', () => {
-  if (state.checked === 1) showDialog()
+  if (state.checked === 1 && !sending.busy) showDialog()
 })
 submit.addEventListener('keydown', (e) => isHeldActivation(e) && e.preventDefault())
 

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { RUNS, anyJson, answerStep, cameraAnswer, hostText, typedText } from '@common/hostArbitraries'
 import { PHOTO_PLACEHOLDER, STAR, UNSTAR, VERDICTS, usePreview, type ReportRecord } from './usePreview'
 
@@ -73,6 +74,14 @@ const SHAPE = JSON.stringify([
   [['photo'], ['photo'], ['photo']],
 ])
 
+// Steps come a while apart: each press of a submit control is one the guard lets through.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('test-drive report under random taps and host answers', () => {
   it('never throws; stars stay runs, slots stay references, the Submit state and report follow the rules', () => {
     fc.assert(
@@ -122,6 +131,7 @@ describe('test-drive report under random taps and host answers', () => {
             const calls = host.callsOf(s.kind === 'camera' ? 'zqImage' : 'zqDTD', method)
             if (calls.length) {
               host.answer(calls[s.call % calls.length].id, s.value)
+              vi.advanceTimersByTime(SEND_GUARD_MS)
               if (s.kind === 'check') {
                 // Every callback the host calls sends the report as it stands now.
                 sent++

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { usePreview, STAR, UNSTAR, PHOTO_PLACEHOLDER, type ReportRecord } from './usePreview'
 
 function open(platform = 'iOS') {
@@ -7,9 +8,20 @@ function open(platform = 'iOS') {
   const page = usePreview(host, host.config)
   const states = () => host.callsOf('zqDTD', 'submitStateCheck').map((c) => c.args[0])
   const sent = () => host.callsOf('zqDTD', 'submit').map((c) => c.args[0] as ReportRecord)
-  const callBack = (nth = -1) => host.answer(host.callsOf('zqDTD', 'submitStateCheck').at(nth)!.id, 'anything')
+  // A press of the host's submit control, a while after the one before.
+  const callBack = (nth = -1) => {
+    host.answer(host.callsOf('zqDTD', 'submitStateCheck').at(nth)!.id, 'anything')
+    vi.advanceTimersByTime(SEND_GUARD_MS)
+  }
   return { host, page, state: page.state, states, sent, callBack }
 }
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 const stars = (n: number) => [...Array(n).fill(STAR), ...Array(5 - n).fill(UNSTAR)]
 
 describe('test-drive report: overall rating and Submit state', () => {
@@ -149,7 +161,7 @@ describe('test-drive report: the Report record', () => {
 })
 
 describe('test-drive report: host faults', () => {
-  it('a camera answering twice counts once; a submit control answering inside the call sends a record for each press, built when it answers', async () => {
+  it('a camera answering twice counts once; a submit control pressed twice at once sends one record, built when it answers', async () => {
     const submitted: ReportRecord[] = []
     const dtd = {
       submitStateCheck: (_ready: boolean, cb: (a: unknown) => void) => (cb('tap'), cb('tap')),
@@ -171,13 +183,13 @@ describe('test-drive report: host faults', () => {
     page.carPhotoClick(0)
     page.starClick(4)
     await Promise.resolve()
+    vi.advanceTimersByTime(SEND_GUARD_MS)
     page.feedbackOninput({ value: '好' })
     await Promise.resolve()
     expect(page.state.carPhotos[0].photo).toBe('file:///1.jpg')
-    expect(submitted).toHaveLength(4)
+    expect(submitted).toHaveLength(2)
     expect(submitted[0].require).toEqual({ feedback: '', stars: stars(5) })
-    expect(submitted[1]).toEqual(submitted[0])
-    expect(submitted[2].require).toEqual({ feedback: '好', stars: stars(5) })
-    expect(submitted[3].carPhotos[0]).toEqual({ photo: 'file:///1.jpg' })
+    expect(submitted[1].require).toEqual({ feedback: '好', stars: stars(5) })
+    expect(submitted[1].carPhotos[0]).toEqual({ photo: 'file:///1.jpg' })
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callHost } from '@host/bridge'
+import { useSendGuard } from '@runtime/useSendGuard'
 import { plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
 import type { PhotoSlot } from '@host/records/photos'
@@ -124,12 +125,16 @@ export function usePreview(host: NativeHost, _config: PageConfig) {
     }
   }
 
+  // The host's submit control calls back at every press; two presses in quick succession send
+  // the report once. The report goes without an answer, so the guard holds for a short time.
+  const sending = useSendGuard()
   function submit() {
-    callHost(host, 'zqDTD', 'submit', buildReport())
+    sending.once(() => callHost(host, 'zqDTD', 'submit', buildReport()))
   }
 
   return {
     state,
+    sending,
     starClick,
     evaluateStarClick,
     feedbackOninput,

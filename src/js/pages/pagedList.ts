@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import { PULL_DOWN_TYPE, REFRESH_TYPE, type LoadType } from '@host/types'
+import type { HostLoad } from '@runtime/hostLoad'
 
 // The paged list loader that both list pages stand on. The host keeps the paging position;
 // a page asks for the first page again or for the next one, and decides from the length of
@@ -37,6 +38,8 @@ export interface PagedListOptions<S extends LoaderState, R> {
    */
   moreDataOnFirstPage: 'before-apply' | 'after-apply'
   applyFirstPage(list: unknown[], answer: R): void
+  /** Told of every first page asked for and of how its answer went. */
+  load?: HostLoad
   /** Only for a list with a load-more control. */
   nextPage?: NextPageOptions<S> & { applyNextPage(list: unknown[], answer: R): void }
 }
@@ -54,6 +57,7 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
     loadType: LoadType
     answered: boolean
     answer?: R
+    notMade?: boolean
   }
   let queue: Request[] = []
 
@@ -107,9 +111,10 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
     const answer = r.answer as R
     const list = o.listOf(answer)
     if (r.loadType === PULL_DOWN_TYPE && o.moreDataOnFirstPage === 'before-apply' && list) hasMoreData(list.length)
-    if (!o.isGood(answer) || !list) return false
-    applyPage(list, r.loadType, answer)
-    return true
+    const good = o.isGood(answer) && !!list
+    if (good) applyPage(list!, r.loadType, answer)
+    if (r.loadType === PULL_DOWN_TYPE) o.load?.settle(good, r.notMade)
+    return good
   }
 
   /** Applies the answers at the head of the queue, in request order. */
@@ -124,6 +129,7 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
   function request(loadType: LoadType) {
     const r: Request = { loadType, answered: false }
     if (loadType === PULL_DOWN_TYPE) {
+      o.load?.start()
       queue = [r]
       settle()
     } else queue.push(r)
@@ -137,6 +143,7 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
       // No call, no answer: it counts as a failed one.
       r.answered = true
       r.answer = undefined
+      r.notMade = true
       drain()
     }
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '../../../settings'
 import { createFakeHost } from '@host/simulated'
 import { useBookInvoice, type InvoiceOrder } from './useBookInvoice'
 
@@ -13,7 +14,11 @@ const order = (i: number, actualPayment = '10.00'): InvoiceOrder => ({
 const orders = (n: number, amount?: string) => Array.from({ length: n }, (_, i) => order(i, amount))
 
 function open(options: { platform?: string; params?: Record<string, unknown>; missing?: string[] } = {}) {
-  const host = createFakeHost({ platform: options.platform ?? 'iOS', params: options.params, missing: options.missing })
+  const host = createFakeHost({
+    platform: options.platform ?? 'iOS',
+    params: options.params,
+    missing: options.missing,
+  })
   const page = useBookInvoice(host, host.config)
   const answer = (result: unknown) => {
     const call = host.calls.filter((c) => c.method === 'reload' && c.status === 'held').at(0)
@@ -22,6 +27,69 @@ function open(options: { platform?: string; params?: Record<string, unknown>; mi
   }
   return { host, page, state: page.state, answer }
 }
+
+describe('order selection: loading, empty and failed are told apart', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a failed answer', { code: 1, payload: orders(3) }],
+    ['an answer with no list', { code: 0 }],
+    ['no answer at all', undefined],
+  ])('%s: failed, not empty; a retry loads', (_, result) => {
+    const { host, page, answer } = open()
+    expect(page.load.phase).toBe('loading')
+    answer(result)
+    expect(page.load.phase).toBe('failed')
+    page.onrefresh()
+    expect(page.load.phase).toBe('loading')
+    expect(host.callsOf('Invoice', 'reload')).toHaveLength(2)
+    answer({ code: 0, payload: [] })
+    expect(page.load.phase).toBe('loaded')
+    expect(page.state.hasInvoice).toBe(false)
+  })
+
+  it('no answer within the timeout: failed; a late first page still shows', () => {
+    vi.useFakeTimers()
+    const { page, answer } = open()
+    vi.advanceTimersByTime(settings.hostAnswerTimeoutMs)
+    expect(page.load.phase).toBe('failed')
+    answer({ code: 0, payload: orders(2) })
+    expect(page.load.phase).toBe('loaded')
+    expect(page.state.hasInvoice).toBe(true)
+  })
+
+  it('once a list is shown, a failed pull-down keeps it and shows no failure', () => {
+    const { page, state, answer } = open()
+    answer({ code: 0, payload: orders(2) })
+    page.onrefresh()
+    answer({ code: 1 })
+    expect(page.load.phase).toBe('loaded')
+    expect(state.invoiceList).toHaveLength(2)
+  })
+
+  it('no Invoice module: failed once the page has started', async () => {
+    const { page } = open({ missing: ['Invoice'] })
+    expect(page.load.phase).toBe('loading')
+    await Promise.resolve()
+    expect(page.load.phase).toBe('failed')
+  })
+
+  it('"下一步" hands over once until the host has answered', () => {
+    const { host, page, answer } = open()
+    answer({ code: 0, payload: orders(1, '5.00') })
+    page.toggleCheck(page.state.invoiceList[0])
+    page.gotoNext()
+    page.gotoNext()
+    expect(host.callsOf('Invoice', 'confirm')).toHaveLength(1)
+    expect(page.sending.busy).toBe(true)
+    host.answer(host.lastCall('Invoice', 'confirm')!.id, { code: 0 })
+    expect(page.sending.busy).toBe(false)
+    page.gotoNext()
+    expect(host.callsOf('Invoice', 'confirm')).toHaveLength(2)
+  })
+})
 
 describe('order selection: loading', () => {
   it('asks for the first page at creation and shows the empty state until a non-empty page', () => {

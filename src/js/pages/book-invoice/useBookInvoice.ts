@@ -6,6 +6,8 @@ import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
 import { ZERO, add, clampedSum, compare, exactToNumber, negate, toExact, type Exact } from '@common/money'
 import { plainText } from '@common/text'
+import { useHostLoad } from '@runtime/hostLoad'
+import { useSendGuard } from '@runtime/useSendGuard'
 import { usePagedList } from '../pagedList'
 
 /** One invoiceable order as the host delivers it; other fields travel back untouched. */
@@ -112,11 +114,15 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     computePrice(2)
   }
 
+  // "下一步" takes one tap until the host has answered the hand-over.
+  const sending = useSendGuard()
   function gotoNext() {
     if (state.isDisabled) return
     // The host's own records, each ticked.
-    callInvoice(host, 'confirm', state.checkedList.slice() as ConfirmedOrder[], () => {})
+    sending.answered((done) => callInvoice(host, 'confirm', state.checkedList.slice() as ConfirmedOrder[], done))
   }
+
+  const load = useHostLoad()
 
   const loader = usePagedList<typeof state, BridgeResult<unknown>>({
     state,
@@ -125,6 +131,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     listOf: (answer) => (Array.isArray(answer?.payload) ? answer.payload : undefined),
     threshold: PAGE_SIZE,
     moreDataOnFirstPage: 'before-apply',
+    load,
     applyFirstPage(list) {
       clearSelection()
       invoiceList.value = arrived(list)
@@ -151,6 +158,9 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
 
   return {
     state,
+    /** The first page: loading, loaded or failed. */
+    load,
+    sending,
     toggleCheck,
     computePrice,
     toggleAll,

@@ -192,6 +192,8 @@ describe('application form under random input', () => {
               const calls = host.callsOf('Invoice', 'submitInvoiceInfo')
               if (enabled) sent++
               expect(calls).toHaveLength(sent)
+              // The host answers each before the next tap: every tap on the enabled button sends.
+              if (enabled) host.answer(calls.at(-1)!.id, { code: 0 })
               if (enabled) {
                 const record = calls.at(-1)!.args[0] as Record<string, unknown>
                 // The fixed key order; orderType only when the host gave one.

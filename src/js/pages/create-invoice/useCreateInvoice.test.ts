@@ -2,15 +2,26 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
 import { useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
 import { useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
-import { useCreateInvoice } from './useCreateInvoice'
+import { toast } from '@runtime/toast'
+import { SUBMITTED, SUBMIT_FAILED, useCreateInvoice } from './useCreateInvoice'
 import { INVOICE_APPLICATION_KEYS as KEYS } from '@host/records/keyOrder.testing'
 
 vi.mock('@runtime/toast', () => ({ toast: vi.fn() }))
 
-const PARAMETERS = [{ orderId: '880001', amount: '512.30' }, { orderId: '880002', amount: '375.70' }]
+const PARAMETERS = [
+  { orderId: '880001', amount: '512.30' },
+  { orderId: '880002', amount: '375.70' },
+]
 
 /** The page with its two sections wired as the view wires them, defaults included. */
-function open(params: Record<string, unknown> = { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: PARAMETERS }, missing?: string[]) {
+function open(
+  params: Record<string, unknown> = {
+    orderType: 1,
+    invoiceAmount: '888',
+    invoiceOrderParameters: PARAMETERS,
+  },
+  missing?: string[],
+) {
   const host = createFakeHost({ platform: 'Android', params, missing })
   const page = useCreateInvoice(host, host.config)
   const { state } = page
@@ -52,6 +63,46 @@ function fillElectronicCompany(f: ReturnType<typeof open>) {
   f.recipient.recipientEmail = 'finance@jiguang-mobility.cn'
 }
 
+describe('application form: submitting', () => {
+  it('a second and third tap while the host has not answered send nothing; the button is busy until it has', () => {
+    const f = open()
+    fillElectronicCompany(f)
+    f.page.submit()
+    f.page.submit()
+    f.page.submit()
+    expect(f.submitted()).toHaveLength(1)
+    expect(f.page.sending.busy).toBe(true)
+    f.host.answer(f.submitted()[0].id, { code: 0 })
+    expect(f.page.sending.busy).toBe(false)
+    f.page.submit()
+    expect(f.submitted()).toHaveLength(2)
+  })
+
+  it.each([
+    [{ code: 0 }, SUBMITTED],
+    [{ code: 1 }, SUBMIT_FAILED],
+    [undefined, SUBMIT_FAILED],
+  ])('the answer %j is told as %s, and the page stays', (answer, told) => {
+    const f = open()
+    fillElectronicCompany(f)
+    vi.mocked(toast).mockClear()
+    f.page.submit()
+    expect(toast).not.toHaveBeenCalled()
+    f.host.answer(f.submitted()[0].id, answer)
+    expect(vi.mocked(toast).mock.calls).toEqual([[told, 2]])
+    expect(f.state.canSubmit).toBe(true)
+  })
+
+  it('with no Invoice module the tap says it failed and holds nothing', () => {
+    const f = open(undefined, ['Invoice'])
+    fillElectronicCompany(f)
+    vi.mocked(toast).mockClear()
+    f.page.submit()
+    expect(vi.mocked(toast).mock.calls).toEqual([[SUBMIT_FAILED, 2]])
+    expect(f.page.sending.busy).toBe(false)
+  })
+})
+
 describe('application form', () => {
   it('starts grey, with the parameters read and nothing asked of the host', () => {
     const { host, state } = open()
@@ -79,12 +130,13 @@ describe('application form', () => {
     expect(f.state.canSubmit).toBe(true)
   })
 
-  it('sends one flat record with its keys in order, texts untrimmed, on every tap', () => {
+  it('sends one flat record with its keys in order, texts untrimmed, on every tap once the last was answered', () => {
     const f = open()
     f.page.submit()
     expect(f.submitted()).toEqual([])
     fillElectronicCompany(f)
     f.page.submit()
+    f.host.answer(f.submitted()[0].id, { code: 0 })
     f.page.submit()
     const [first, second] = f.submitted()
     expect(Object.keys(first.args[0] as object)).toEqual(KEYS)
@@ -147,7 +199,11 @@ describe('application form', () => {
     f.page.submit()
     const record = f.submitted()[0].args[0] as Record<string, unknown>
     expect(Object.keys(record)).toEqual(KEYS.slice(0, -1))
-    expect(record).toMatchObject({ invoiceAmount: '0', invoiceOrderParameters: [], invoiceContent: '*经营租赁*租车服务费' })
+    expect(record).toMatchObject({
+      invoiceAmount: '0',
+      invoiceOrderParameters: [],
+      invoiceContent: '*经营租赁*租车服务费',
+    })
   })
 
   it('without an Invoice module a tap on the enabled button calls nothing and breaks nothing', () => {

@@ -1,6 +1,8 @@
 import { reactive, shallowRef, toRaw, watch } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callInvoice } from '@host/bridge'
+import { useSendGuard } from '@runtime/useSendGuard'
+import { toast } from '@runtime/toast'
 import {
   emptyInvoiceSection,
   emptyRecipientSection,
@@ -18,6 +20,9 @@ export interface CreateInvoiceState {
   receiverInfo: ReturnType<typeof emptyRecipientSection>
   canSubmit: boolean
 }
+
+export const SUBMITTED = '提交成功'
+export const SUBMIT_FAILED = '提交失败，请稍后重试'
 
 export function useCreateInvoice(host: NativeHost, config: PageConfig) {
   // The parameters stay in plain holders, never made reactive: `invoiceOrderParameters` (an empty
@@ -63,11 +68,19 @@ export function useCreateInvoice(host: NativeHost, config: PageConfig) {
     })
   }
 
-  /** Every tap on the enabled button sends the record again; the answer changes nothing. */
+  // One send per tap, and none while the host has not answered the last: the button looks busy
+  // meanwhile. What follows a success is the host's; the page only says how the hand-over went.
+  const sending = useSendGuard()
   function submit() {
     if (!state.canSubmit) return
-    callInvoice(host, 'submitInvoiceInfo', applicationRecord(), () => {})
+    const made = sending.answered((done) =>
+      callInvoice(host, 'submitInvoiceInfo', applicationRecord(), (result) => {
+        done()
+        toast(result?.code === 0 ? SUBMITTED : SUBMIT_FAILED, 2)
+      }),
+    )
+    if (!made && !sending.busy) toast(SUBMIT_FAILED, 2)
   }
 
-  return { state, invoiceTypeClicked, submit, applicationRecord }
+  return { state, sending, invoiceTypeClicked, submit, applicationRecord }
 }

@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '../../../settings'
 import { createFakeHost } from '@host/simulated'
 import { initialInvoiceInfo, useInvoiceDetail } from './useInvoiceDetail'
 
 function open(options: { params?: Record<string, unknown>; missing?: string[] } = {}) {
   const host = createFakeHost({ params: options.params, missing: options.missing })
   const page = useInvoiceDetail(host, host.config)
-  const answer = (result: unknown) => host.answer(host.callsOf('Invoice', 'updateInvoiceInfo')[0].id, result)
-  return { host, state: page.state, answer }
+  const answer = (result: unknown, nth = 0) =>
+    host.answer(host.callsOf('Invoice', 'updateInvoiceInfo')[nth].id, result)
+  return { host, page, state: page.state, answer }
 }
 
 const record = {
@@ -16,6 +18,49 @@ const record = {
   invoiceTitle: '王先生',
   invoiceAmount: 12.5,
 }
+
+describe('invoice detail: loading and failure', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a failed answer', { code: 1, payload: record }],
+    ['a success with no record', { code: 0 }],
+    ['a success whose payload is no record', { code: 0, payload: [record] }],
+    ['no answer at all', undefined],
+  ])('%s: failed, and a retry asks again with the same order id', (_, result) => {
+    const { host, page, answer } = open({ params: { orderId: 'A1' } })
+    expect(page.load.phase).toBe('loading')
+    answer(result)
+    expect(page.load.phase).toBe('failed')
+    page.getInvoiceInfo()
+    expect(page.load.phase).toBe('loading')
+    expect(host.callsOf('Invoice', 'updateInvoiceInfo').map((c) => c.args)).toEqual([['A1'], ['A1']])
+    answer({ code: 0, payload: record }, 1)
+    expect(page.load.phase).toBe('loaded')
+    expect(page.state.invoiceInfo).toEqual(record)
+  })
+
+  it('no answer within the timeout: failed; a late failure of an earlier ask does not fail the retry', () => {
+    vi.useFakeTimers()
+    const { page, answer } = open()
+    vi.advanceTimersByTime(settings.hostAnswerTimeoutMs)
+    expect(page.load.phase).toBe('failed')
+    page.getInvoiceInfo()
+    answer({ code: 1 }, 0)
+    expect(page.load.phase).toBe('loading')
+    answer({ code: 0, payload: record }, 1)
+    expect(page.load.phase).toBe('loaded')
+  })
+
+  it('no Invoice module: no call, failed once the page has started', async () => {
+    const { host, page } = open({ missing: ['Invoice'] })
+    expect(host.calls).toEqual([])
+    await Promise.resolve()
+    expect(page.load.phase).toBe('failed')
+  })
+})
 
 describe('invoice detail: loading', () => {
   it('asks once with the order id as received and replaces the record whole', () => {

@@ -2,6 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { InvoiceDetailRecord } from '@host/records/invoiceDetail'
 import { callInvoice } from '@host/bridge'
+import { useHostLoad } from '@runtime/hostLoad'
 
 /** The record on display; the host may send more fields, and any of them may be absent. */
 export type InvoiceDetail = AsReceived<InvoiceDetailRecord> & { [field: string]: unknown }
@@ -39,15 +40,25 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
   const orderId = shallowRef<unknown>('')
   const invoiceInfo = shallowRef<InvoiceDetail>(initialInvoiceInfo())
   const state = reactive({ orderId, invoiceInfo })
+  // The screen shows a record only once one has come: before, the loading state; after a
+  // failed, missing or absent answer, the failure and a way to ask again.
+  const load = useHostLoad()
+  let asked = 0
 
   function getInvoiceInfo() {
     if ('orderId' in config) orderId.value = config.orderId
-    callInvoice(host, 'updateInvoiceInfo', state.orderId, (result: BridgeResult<unknown>) => {
+    load.start()
+    const ask = ++asked
+    const made = callInvoice(host, 'updateInvoiceInfo', state.orderId, (result: BridgeResult<unknown>) => {
       // A success without a record to show is treated like a failure: the screen keeps what it shows.
-      if (result?.code === 0 && isRecord(result.payload)) invoiceInfo.value = result.payload
+      const ok = result?.code === 0 && isRecord(result.payload)
+      if (ok) invoiceInfo.value = result.payload as InvoiceDetail
+      // A late failure of an earlier ask says nothing about the one now out.
+      if (ok || ask === asked) load.settle(ok)
     })
+    if (!made) load.settle(false, true)
   }
 
   getInvoiceInfo()
-  return { state, getInvoiceInfo }
+  return { state, load, getInvoiceInfo }
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { RUNS, anyJson, answerStep, cameraAnswer, typedText } from '@common/hostArbitraries'
 import { PHOTO_PLACEHOLDER, POSITIONS, useOrderReport } from './useOrderReport'
 
@@ -23,6 +24,14 @@ const TITLES = ['', '如果发现车辆问题，请上传对应图片', '还车�
 
 /** A reference counts as a photo when it is not empty and not one of the bundle's `local:///` images. */
 const counts = (photo: string) => photo !== '' && !photo.startsWith('local:///')
+
+// Steps come a while apart: each press of a submit control is one the guard lets through.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('order problem report under random taps and camera answers', () => {
   it('never throws; the button and delete marks follow the submit rule after every step', () => {
@@ -65,6 +74,7 @@ describe('order problem report under random taps and camera answers', () => {
             } else if (s.kind === 'submit') {
               const enabled = state.isChoosePhoto
               page.submitTap()
+              vi.advanceTimersByTime(SEND_GUARD_MS)
               if (enabled) {
                 submitted++
                 const args = host.lastCall('zqOrderProblemReporting', 'submit')!.args

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { POSITIONS, titleFor, useOrderReport } from './useOrderReport'
 
 const PH = 'local:///photo_placeholder'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 function open(params: Record<string, unknown> = {}) {
   const host = createFakeHost({ params })
@@ -69,7 +77,11 @@ describe('order problem report: camera', () => {
       const { state, shoot } = open()
       shoot(1, { data: ['https://img.example.com/left.jpg'] })
       shoot(1, answer)
-      expect(state.data[1]).toEqual({ position: '车左侧', photo: 'https://img.example.com/left.jpg', isShowDelete: true })
+      expect(state.data[1]).toEqual({
+        position: '车左侧',
+        photo: 'https://img.example.com/left.jpg',
+        isShowDelete: true,
+      })
     },
   )
 
@@ -80,12 +92,19 @@ describe('order problem report: camera', () => {
     const [front, other] = host.callsOf('zqImage', 'camera')
     host.answer(other.id, { data: ['https://img.example.com/o.jpg'] })
     host.answer(front.id, { data: ['https://img.example.com/f.jpg'] })
-    expect(state.data.map((d) => d.photo)).toEqual(['https://img.example.com/f.jpg', PH, PH, PH, PH, 'https://img.example.com/o.jpg'])
+    expect(state.data.map((d) => d.photo)).toEqual([
+      'https://img.example.com/f.jpg',
+      PH,
+      PH,
+      PH,
+      PH,
+      'https://img.example.com/o.jpg',
+    ])
   })
 })
 
 describe('order problem report: submit and title', () => {
-  it('sends feedback as typed, all six records and minimumSheets, on every enabled tap', () => {
+  it('sends feedback as typed, all six records and minimumSheets, once per tap a guard time apart', () => {
     const { page, shoot, submits } = open({ operationType: 2, minimumSheets: 3 })
     page.submitTap()
     expect(submits()).toHaveLength(0)
@@ -94,13 +113,21 @@ describe('order problem report: submit and title', () => {
     shoot(4, { data: ['https://img.example.com/in.jpg'] })
     page.submitTap()
     page.submitTap()
+    expect(submits()).toHaveLength(1)
+    expect(page.sending.busy).toBe(true)
+    vi.advanceTimersByTime(SEND_GUARD_MS)
+    page.submitTap()
     expect(submits()).toHaveLength(2)
     const [call] = submits()
     expect(call.hasCallback).toBe(false)
     expect(call.args[0]).toBe(long)
     expect(call.args[2]).toBe(3)
     expect(JSON.parse(call.snapshot)[1]).toEqual(
-      POSITIONS.map((position, i) => (i === 4 ? { position, photo: 'https://img.example.com/in.jpg', isShowDelete: true } : { position, photo: PH, isShowDelete: false })),
+      POSITIONS.map((position, i) =>
+        i === 4
+          ? { position, photo: 'https://img.example.com/in.jpg', isShowDelete: true }
+          : { position, photo: PH, isShowDelete: false },
+      ),
     )
     expect(Object.keys(JSON.parse(call.snapshot)[1][0])).toEqual(['position', 'photo', 'isShowDelete'])
   })

@@ -1,6 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callHost } from '@host/bridge'
+import { useSendGuard } from '@runtime/useSendGuard'
 import { isBundleImage, plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
 import type { PositionPhoto } from '@host/records/problemReport'
@@ -75,9 +76,13 @@ export function useOrderReport(host: NativeHost, config: PageConfig) {
     checkSubmitState()
   }
 
+  // The report goes without an answer: "提交" takes one tap for a short time.
+  const sending = useSendGuard()
   function submit() {
     const positions = state.data.map((d): PositionPhoto => ({ position: d.position, photo: d.photo, isShowDelete: d.isShowDelete }))
-    callHost(host, 'zqOrderProblemReporting', 'submit', state.feedback, positions, state.minimumSheets)
+    sending.once(() =>
+      callHost(host, 'zqOrderProblemReporting', 'submit', state.feedback, positions, state.minimumSheets),
+    )
   }
 
   /** The disabled button takes taps and does nothing with them. */
@@ -95,6 +100,7 @@ export function useOrderReport(host: NativeHost, config: PageConfig) {
 
   return {
     state,
+    sending,
     checkSubmitState,
     takephoto,
     deletephoto,

@@ -33,6 +33,31 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('vehicle list: loading and failure', () => {
+  it.each([
+    ['a failed answer', { code: 1, payload: { pageListData: { list: cars } } }],
+    ['an answer with no list', { code: 0, payload: { pageListData: {} } }],
+    ['no answer at all', undefined],
+  ])('%s: failed, and a pull-down or retry loads', (_, result) => {
+    const { page, answer, shown } = open()
+    expect(page.load.phase).toBe('loading')
+    answer(result)
+    expect(page.load.phase).toBe('failed')
+    page.onrefresh()
+    expect(page.load.phase).toBe('loading')
+    answer(good())
+    expect(page.load.phase).toBe('loaded')
+    expect(shown()).not.toBe('')
+  })
+
+  it('an empty first page is loaded and empty, not failed', () => {
+    const { page, state, answer } = open()
+    answer(good([]))
+    expect(page.load.phase).toBe('loaded')
+    expect(state.hasVehicle).toBe(false)
+  })
+})
+
 describe('vehicle list: loading', () => {
   it('asks for the first page at creation and takes a good answer whole', () => {
     const { host, state, answer, shown } = open()

@@ -5,6 +5,7 @@ import { callHost } from '@host/bridge'
 import { suffixedImage } from '@runtime/platform'
 import type { SortEntry } from '../../../components/filter-bottom/entries'
 import type { MonthOption } from '../../../components/filter-bottom-two/options'
+import { useHostLoad } from '@runtime/hostLoad'
 import { usePagedList } from '../../pagedList'
 import { orderVehicles, readNumber, type SaleVehicle } from './sortVehicles'
 
@@ -71,8 +72,10 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
     state.hasVehicle = shown.length > 0
   }
 
+  const load = useHostLoad()
   const loader = usePagedList<typeof state, ListAnswer>({
     state,
+    load,
     call: (loadType, cb) =>
       callHost(host, 'zqRentalAndSale', 'obtainVehicleListData', loadType, cb as (a: BridgeResult<unknown>) => void),
     isGood: (answer) =>
@@ -160,6 +163,8 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
 
   return {
     state,
+    /** The first page: loading, loaded or failed. */
+    load,
     onrefresh: loader.onrefresh,
     reload: loader.reload,
     hasMoreData: loader.hasMoreData,

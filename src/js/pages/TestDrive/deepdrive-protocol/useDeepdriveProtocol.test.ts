@@ -13,11 +13,44 @@ function open(missing?: string[]) {
   return { host, page, reply }
 }
 
+describe('test-drive agreement: loading and failure', () => {
+  it('loading until the host answers; its text, even an empty one, is loaded', () => {
+    const { page, reply } = open()
+    expect(page.load.phase).toBe('loading')
+    reply({ code: 0, payload: [] })
+    expect(page.load.phase).toBe('loaded')
+    expect(page.shownParagraphs).toEqual([])
+  })
+
+  it.each([
+    ['code 1', { code: 1, payload: ['x'] }],
+    ['code "0"', { code: '0', payload: ['x'] }],
+    ['no list', { code: 0, payload: 'x' }],
+    ['no answer', undefined],
+  ])('%s: failed with the built-in text, and a retry asks again', (_, answer) => {
+    const { host, page, reply } = open()
+    reply(answer)
+    expect(page.load.phase).toBe('failed')
+    expect(page.state.protocolList).toEqual(BUILT_IN_PROTOCOL)
+    page.protocolDetail()
+    expect(host.callsOf('zqTestDrive', 'protocolDetail')).toHaveLength(2)
+    reply({ code: 0, payload: ['甲'] })
+    expect(page.load.phase).toBe('loaded')
+    expect(page.shownParagraphs).toEqual([W + '甲'])
+  })
+})
+
 describe('test-drive agreement', () => {
   it.each([
     [['a'], [W + 'a']],
-    [['a', 'b'], [W + 'a', W + 'b']],
-    [['a', 'b', 'c'], [W + 'a', N + 'b', W + 'c']],
+    [
+      ['a', 'b'],
+      [W + 'a', W + 'b'],
+    ],
+    [
+      ['a', 'b', 'c'],
+      [W + 'a', N + 'b', W + 'c'],
+    ],
     [[], []],
   ])('indents %j on display as %j', (list, shown) => {
     expect(indentParagraphs(list)).toEqual(shown)

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callHost } from '@host/bridge'
+import { useHostLoad } from '@runtime/hostLoad'
 import { BUILT_IN_PROTOCOL } from './protocolText'
 
 const NBSP = '\u00a0'
@@ -21,16 +22,32 @@ function paragraphsOf(payload: unknown): string[] | undefined {
 
 export function useDeepdriveProtocol(host: NativeHost, _config: PageConfig) {
   const state = reactive({ protocolList: [...BUILT_IN_PROTOCOL] })
+  // The built-in text stands in only once the host has failed to give its own: while the
+  // host's is on the way the page shows its loading state, not a text about to be replaced.
+  const load = useHostLoad()
+  let asked = 0
 
-  // Creation step: one request; anything but a list under code 0 leaves the built-in text.
-  callHost(host, 'zqTestDrive', 'protocolDetail', (answer) => {
-    if (answer?.code !== 0) return
-    const list = paragraphsOf(answer.payload)
-    if (list) state.protocolList = list
-  })
+  /** Asks for the host's text: at creation, and again after a failure. */
+  function protocolDetail() {
+    if (load.phase === 'loaded') return
+    load.start()
+    const ask = ++asked
+    const made = callHost(host, 'zqTestDrive', 'protocolDetail', (answer) => {
+      // Anything but a list under code 0 leaves the built-in text.
+      const list = answer?.code === 0 ? paragraphsOf(answer.payload) : undefined
+      if (list && load.phase !== 'loaded') state.protocolList = list
+      if (list || ask === asked) load.settle(!!list)
+    })
+    if (!made) load.settle(false, true)
+  }
+
+  // Creation step.
+  protocolDetail()
 
   return {
     state,
+    load,
+    protocolDetail,
     get shownParagraphs() {
       return indentParagraphs(state.protocolList)
     },
