@@ -203,7 +203,7 @@ test('a host that pages the orders by 10, and one that answers the agreement aga
       actualPayment: '10.00',
     }))
     let cursor = 0
-    const modules: Record<string, Record<string, (...a: never[]) => void>> = {
+    const modules: Record<string, Record<string, (...a: any[]) => void>> = {
       Invoice: {
         reload(loadType: number, cb: (v: unknown) => void) {
           if (loadType === 0) cursor = 0

@@ -42,7 +42,8 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
 
   function getInvoiceInfo() {
     if ('orderId' in config) orderId.value = config.orderId
-    callInvoice(host, 'updateInvoiceInfo', state.orderId, (result: BridgeResult<unknown>) => {
+    // The host's own value, back to it as it came: a text by the contract.
+    callInvoice(host, 'updateInvoiceInfo', state.orderId as string, (result: BridgeResult<unknown>) => {
       // A success without a record to show is treated like a failure: the screen keeps what it shows.
       if (result?.code === 0 && isRecord(result.payload)) invoiceInfo.value = result.payload
     })
