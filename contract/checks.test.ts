@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeHost } from '@host/simulated'
+import { CONTRACT_METHODS } from '@host/methods'
+import { sentProblems } from '@host/sent'
 import type { NativeHost } from '@host/types'
 import {
   READ_CALLS,
   SIDE_EFFECT_CALLS,
+  argsOf,
   checkBridge,
   checkConfig,
   checkModules,
@@ -183,6 +186,20 @@ describe('host self-check of one call', () => {
       'reload',
       'updateInvoiceInfo',
     ])
+  })
+})
+
+describe('host self-check trial arguments', () => {
+  it('are what a page sends, for every method, so that a host meets no call a page never makes', () => {
+    for (const [module, methods] of Object.entries(CONTRACT_METHODS))
+      for (const method of methods)
+        expect(sentProblems(module, method, argsOf(module, method, {})), `${module}.${method}`).toEqual([])
+    expect((argsOf('Invoice', 'confirm', {})[0] as unknown[]).length).toBeGreaterThan(0)
+    expect(argsOf('Invoice', 'submitInvoiceInfo', {})[0]).toMatchObject({ canSubmit: true })
+  })
+
+  it('take the page parameters the host opened the check with in their places', () => {
+    expect(argsOf('Invoice', 'updateInvoiceInfo', { orderId: 'ORD-9' })).toEqual(['ORD-9'])
   })
 })
 

@@ -4,6 +4,32 @@ import { CONTRACT_METHODS } from '@host/methods'
 import { WEB_PAGES, callSpec, trialArgs } from '@host/calls'
 import { REFRESH_TYPE, type NativeHost, type Zqr } from '@host/types'
 
+// What the pages really sent in their recorded runs: a trial call is made with these, so that a
+// host meets only calls a page makes.
+const runs = import.meta.glob<{ calls: { module: string; method: string; args: unknown[] }[] }>(
+  '../scripts/contract/sent/*.json',
+  { eager: true, import: 'default' },
+)
+const recorded = new Map<string, unknown[]>()
+for (const run of Object.values(runs))
+  for (const c of run.calls) recorded.set(`${c.module}.${c.method}`, c.args)
+
+/**
+ * The arguments of a trial: what a page sent in its recorded run (or the contract's sample where
+ * no run made the call), with the page parameters the host opened the page with in their places.
+ */
+export function argsOf(module: string, method: string, params: Record<string, unknown>): unknown[] {
+  const trial = trialArgs(module, method, params)
+  const sent = recorded.get(`${module}.${method}`)
+  const fromParameters = callSpec(module, method)?.fromParameters ?? []
+  return sent
+    ? sent.map((v, i) => {
+        const name = fromParameters[i]
+        return name !== undefined && params[name] !== undefined ? trial[i] : v
+      })
+    : trial
+}
+
 /** How long a call that only reads may take to answer. */
 export const TIME_LIMIT_MS = 5000
 /** How long a call may take that the host answers once the user has acted in its screens. */
@@ -358,7 +384,7 @@ async function judgeCall(
   onUpdate: (r: CallReport) => void,
 ): Promise<CallReport> {
   const spec = callSpec(module, method)
-  const args = trialArgs(module, method, parametersOf(host))
+  const args = argsOf(module, method, parametersOf(host))
   const { module: target, error } = moduleOf(host, module)
   const read = target ? attempt(() => target[method]) : {}
   const fn = read.value

@@ -105,10 +105,11 @@ test('a missing module, a mistyped answer and a callback never called are each r
   await expect(
     page.getByRole('region', { name: 'zqOrderProblemReporting.submit' }).locator('.verdict').first(),
   ).toHaveText('passed')
+  // Made with what the page sent in its recorded run.
   const [submit] = await hostCalls(page, 'zqOrderProblemReporting.submit')
-  expect(submit.args[1]).toEqual([
-    { position: '车头', photo: 'local:///photo_placeholder', isShowDelete: false },
-  ])
+  const run = JSON.parse(readFileSync(resolve(root, 'scripts/contract/sent/order-report.json'), 'utf8'))
+  const recorded = run.calls.findLast((c: { method: string }) => c.method === 'submit')
+  expect(submit.args).toEqual(recorded.args)
   await expectAccessible(page)
 })
 
