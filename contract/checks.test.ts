@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
 import { CONTRACT_METHODS } from '@host/methods'
 import { sentProblems } from '@host/sent'
@@ -10,10 +10,25 @@ import {
   checkBridge,
   checkConfig,
   checkModules,
-  runAskData,
-  runCall,
+  runAskData as askDataNow,
+  runCall as callNow,
   type CallReport,
 } from './checks'
+
+// The trials run on fake time: their limits pass in no time and alike on any machine, however busy.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+/** A trial run to its end: every timer it and the host set, in order. */
+async function settled<T>(trial: Promise<T>): Promise<T> {
+  await vi.runAllTimersAsync()
+  return trial
+}
+const runCall = (...a: Parameters<typeof callNow>) => settled(callNow(...a))
+const runAskData = (...a: Parameters<typeof askDataNow>) => settled(askDataNow(...a))
 
 const limits = { timeLimitMs: 40, secondAnswerMs: 15 }
 const order = {
@@ -155,7 +170,7 @@ describe('host self-check of one call', () => {
         },
       },
     })
-    const reports = READ_CALLS.map((c) => runCall(host, c.module, c.method, limits))
+    const reports = READ_CALLS.map((c) => callNow(host, c.module, c.method, limits))
     // The fake host holds every answer until it is given; the next page is asked after the first.
     const answered = new Set<number>()
     const answerAll = () => {
@@ -165,12 +180,13 @@ describe('host self-check of one call', () => {
         host.answerDefault(call.id)
       }
     }
-    answerAll()
-    const timer = setInterval(answerAll, 5)
+    for (let round = 0; round < 3; round++) {
+      answerAll()
+      await vi.advanceTimersByTimeAsync(limits.secondAnswerMs + 1)
+    }
     const byName = Object.fromEntries(
-      (await Promise.all(reports)).map((r) => [`${r.module}.${r.method}`, failedChecks(r)]),
+      (await settled(Promise.all(reports))).map((r) => [`${r.module}.${r.method}`, failedChecks(r)]),
     )
-    clearInterval(timer)
     expect(byName['Invoice.reload']).toEqual([])
     expect(byName['Invoice.updateInvoiceInfo']).toEqual([])
     expect(host.calls.map((c) => `${c.module}.${c.method}`).sort()).toEqual(
@@ -256,7 +272,7 @@ describe('host self-check of an answer given late', () => {
     }
     const report = await runCall(host, 'zqTestDrive', 'protocolDetail', limits, (r) => updates.push(r))
     expect(report.passed).toBe(true)
-    await new Promise((r) => setTimeout(r, 30))
+    await vi.advanceTimersByTimeAsync(1000)
     cb!({ code: 0, payload: ['b'] })
     expect(updates).toHaveLength(1)
     expect(updates[0].passed).toBe(false)
