@@ -232,7 +232,7 @@ td:first-child{white-space:nowrap}
 .index ul{list-style:none;padding:0;margin:0}
 .index li{padding:6px 0;border-bottom:1px solid var(--line)}
 .index .by{display:block;font-size:13px}
-@media (min-width:700px){.index{display:grid;grid-template-columns:repeat(auto-fill,minmax(300px,1fr));gap:0 24px}}
+@media (min-width:700px){.index{column-width:300px;column-gap:24px}.index__module{break-inside:avoid;-webkit-column-break-inside:avoid}}
 .calls{padding-left:18px}
 .calls li{margin:6px 0}
 .kind{display:inline-block;font-size:12px;padding:0 6px;border-radius:10px;border:1px solid var(--line);white-space:nowrap}
