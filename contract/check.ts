@@ -10,7 +10,9 @@ import {
   READ_CALLS,
   SIDE_EFFECT_CALLS,
   checkBridge,
+  checkConfig,
   checkModules,
+  messageOf,
   runAskData,
   runCall,
   type CallReport,
@@ -18,9 +20,28 @@ import {
 } from './checks'
 
 const root = document.getElementById('app')!
+
+/** A global of the host's, or what reading it threw. */
+function hostGlobal<T>(name: 'nativeHost' | 'zqr', provider: string): { value?: T; error?: string } {
+  try {
+    return { value: (window[name] as T | undefined) ?? parentProvided<T>(provider) }
+  } catch (e) {
+    return { error: messageOf(e) }
+  }
+}
 // Exactly where the pages look for their host.
-const host = window.nativeHost ?? parentProvided<NativeHost>('__provideNativeHost')
-const zqr = window.zqr ?? parentProvided<Zqr>('__provideZqr')
+const nativeHost = hostGlobal<NativeHost>('nativeHost', '__provideNativeHost')
+const zqrGlobal = hostGlobal<Zqr>('zqr', '__provideZqr')
+/** The host, where it has a `requireModule` to call; a proxy that throws even on that has none. */
+const host = (() => {
+  const h = nativeHost.value
+  try {
+    return h && typeof h.requireModule === 'function' ? h : undefined
+  } catch (_) {
+    return undefined
+  }
+})()
+const zqr = zqrGlobal.value
 
 /** Replaces what a node shows (`replaceChildren` is newer than the oldest web views). */
 function show(node: HTMLElement, ...children: Node[]) {
@@ -43,12 +64,13 @@ const checkItem = (c: Check) =>
     c.reason ? el('span', { class: 'muted' }, ` — ${c.reason}`) : undefined,
   )
 
+/** A value as JSON, or as far as it can be shown: a host's value may throw when read. */
 function shown(value: unknown): string {
   if (value === undefined) return 'undefined'
   try {
     return JSON.stringify(value, null, 2) ?? String(value)
-  } catch (_) {
-    return String(value)
+  } catch (e) {
+    return `(cannot be shown: ${messageOf(e)})`
   }
 }
 
@@ -62,22 +84,42 @@ function card(title: string, passed: boolean | undefined, checks: Check[], ...mo
   )
 }
 
-function reportCard(r: CallReport) {
-  const received = r.answers.length
+const received = (label: string, answers: unknown[]) =>
+  answers.length
     ? el(
         'details',
         {},
-        el('summary', {}, 'answer received'),
-        el('pre', { tabindex: '0' }, r.answers.map(shown).join('\n\n')),
+        el('summary', {}, label),
+        el('pre', { tabindex: '0' }, answers.map(shown).join('\n\n')),
       )
     : undefined
+
+function reportCard(r: CallReport) {
   return card(
     `${r.module}.${r.method}`,
     r.passed,
     r.checks,
     el('p', { class: 'muted' }, `arguments: ${shown(r.args)}`),
-    received,
+    received('answer received', r.answers),
+    r.next && el('p', { class: 'muted' }, `next page arguments: ${shown(r.next.args)}`),
+    r.next && received('next page received', r.next.answers),
   )
+}
+
+/** A report's card, put in place of the last one when an answer comes late. */
+function liveReport(r: CallReport, changed: () => void = () => {}) {
+  let node = reportCard(r)
+  return {
+    get node() {
+      return node
+    },
+    update(next: CallReport) {
+      const fresh = reportCard(next)
+      node.replaceWith(fresh)
+      node = fresh
+      changed()
+    },
+  }
 }
 
 /** A part of the page under its heading. */
@@ -86,14 +128,24 @@ const part = (id: string, title: string, ...children: Node[]) =>
 
 function nativeSection() {
   const section = part('native', 'Native host: window.nativeHost')
-  if (!host || typeof host.requireModule !== 'function') {
-    section.append(
-      card('window.nativeHost', false, [
-        { name: 'requireModule', passed: false, reason: 'window.nativeHost with requireModule is absent' },
-      ]),
-    )
+  if (!host) {
+    const reason =
+      nativeHost.error !== undefined
+        ? `reading window.nativeHost threw: ${nativeHost.error}`
+        : nativeHost.value
+          ? 'window.nativeHost has no requireModule function'
+          : 'window.nativeHost with requireModule is absent'
+    section.append(card('window.nativeHost', false, [{ name: 'requireModule', passed: false, reason }]))
     return section
   }
+  const config = checkConfig(host)
+  section.append(
+    card(
+      'config',
+      config.every((c) => c.passed),
+      config,
+    ),
+  )
   for (const m of checkModules(host)) {
     const all = [m.present, ...m.methods]
     section.append(
@@ -108,14 +160,20 @@ function nativeSection() {
 }
 
 /** A button that runs a trial and shows its report below it, in place of the last one. */
-function trialButton(label: string, run: () => Promise<CallReport>, secondary = false) {
+function trialButton(
+  label: string,
+  run: (onUpdate: (r: CallReport) => void) => Promise<CallReport>,
+  secondary = false,
+) {
   const out = el('div', { 'aria-live': 'polite' })
   const button = el('button', { type: 'button', class: secondary ? 'secondary' : undefined }, label)
   button.addEventListener('click', () => {
     button.disabled = true
     show(out, el('p', { class: 'muted' }, `${label}: waiting for the host…`))
-    void run().then((r) => {
-      show(out, reportCard(r))
+    let card: ReturnType<typeof liveReport> | undefined
+    void run((late) => card?.update(late)).then((r) => {
+      card = liveReport(r)
+      show(out, card.node)
       button.disabled = false
     })
   })
@@ -129,17 +187,30 @@ function readSection() {
     if (!host) return
     button.disabled = true
     show(out, el('p', { class: 'muted' }, 'Waiting for the host…'))
-    void Promise.all(READ_CALLS.map((c) => runCall(host, c.module, c.method))).then((reports) => {
+    // Each report stays open to a late answer, which replaces its card and the summary.
+    const cards: (ReturnType<typeof liveReport> | undefined)[] = []
+    const reports: CallReport[] = []
+    const status = el('p', { role: 'status' })
+    const summarise = () => {
       const failed = reports.filter((r) => !r.passed).length
-      show(
-        out,
-        el(
-          'p',
-          { role: 'status' },
-          failed ? `${failed} of ${reports.length} calls failed` : `All ${reports.length} calls passed`,
-        ),
-        ...reports.map(reportCard),
-      )
+      status.textContent = failed
+        ? `${failed} of ${reports.length} calls failed`
+        : `All ${reports.length} calls passed`
+    }
+    void Promise.all(
+      READ_CALLS.map((c, i) =>
+        runCall(host, c.module, c.method, undefined, (late) => {
+          reports[i] = late
+          cards[i]?.update(late)
+        }),
+      ),
+    ).then((done) => {
+      done.forEach((r, i) => {
+        reports[i] = r
+        cards[i] = liveReport(r, summarise)
+      })
+      summarise()
+      show(out, status, ...cards.map((c) => c!.node))
       button.disabled = false
     })
   })
@@ -169,7 +240,10 @@ function sideEffectSection() {
     ...SIDE_EFFECT_CALLS.map((c) =>
       trialButton(
         `Call ${c.module}.${c.method}`,
-        () => (host ? runCall(host, c.module, c.method) : Promise.resolve(absentReport(c.module, c.method))),
+        (onUpdate) =>
+          host
+            ? runCall(host, c.module, c.method, undefined, onUpdate)
+            : Promise.resolve(absentReport(c.module, c.method)),
         true,
       ),
     ),
@@ -186,7 +260,10 @@ const absentReport = (module: string, method: string): CallReport => ({
 })
 
 function webSection() {
-  const checks = checkBridge(zqr)
+  const checks =
+    zqrGlobal.error !== undefined
+      ? [{ name: 'window.zqr', passed: false, reason: `reading window.zqr threw: ${zqrGlobal.error}` }]
+      : checkBridge(zqr)
   const confirm = el('button', { type: 'button', class: 'secondary' }, 'Call zqr.confirmToPay')
   const sent = el('p', { class: 'muted', 'aria-live': 'polite' })
   confirm.addEventListener('click', () => {
@@ -195,7 +272,7 @@ function webSection() {
       zqr!.confirmToPay(text)
       sent.textContent = `confirmToPay made without error, with ${text}`
     } catch (e) {
-      sent.textContent = `confirmToPay threw: ${e instanceof Error ? e.message : String(e)}`
+      sent.textContent = `confirmToPay threw: ${messageOf(e)}`
     }
   })
   if (!checks.every((c) => c.passed)) confirm.disabled = true
@@ -212,6 +289,26 @@ function webSection() {
   )
 }
 
+/** What no trial here can observe, so that a pass is not read as more than it is. */
+const UNSEEN = [
+  'What the host shows after a call with a side effect (its own screen after confirm, submitInvoiceInfo, startOrder or a submit), and whether it takes a second send of the same record as a new one.',
+  'Pages of the order list after the second: two are asked for, and the rule is judged on those.',
+  'Whether the photo references the camera and the preview hand back can be loaded by a page where it is served (a page loaded from files may read only inside its package).',
+  'Where the courier search link takes the web view: the page navigates itself, and only the host sees it leave.',
+  'Whether the page parameters fit the page that is opened: they are read as given, and only the detail call uses one (orderId).',
+  'zqDTD.submitStateCheck answered at each press of the host’s own submit control: the self-check sees only the first answer.',
+  'How fillPage is called on the web pages other than from askData (CreateBill and the detail pages are filled unasked).',
+]
+
+function unseenSection() {
+  return part(
+    'unseen',
+    'What this self-check cannot see',
+    el('ul', { class: 'unseen' }, ...UNSEEN.map((text) => el('li', {}, text))),
+    el('p', { class: 'muted' }, 'The contract reference says what the host must do in each case.'),
+  )
+}
+
 root.append(
   el('h1', {}, 'Host self-check'),
   el(
@@ -224,4 +321,5 @@ root.append(
   readSection(),
   sideEffectSection(),
   webSection(),
+  unseenSection(),
 )

@@ -1,15 +1,34 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
+import { CONTRACT_METHODS } from '@host/methods'
+import { sentProblems } from '@host/sent'
 import type { NativeHost } from '@host/types'
 import {
   READ_CALLS,
   SIDE_EFFECT_CALLS,
+  argsOf,
   checkBridge,
+  checkConfig,
   checkModules,
-  runAskData,
-  runCall,
+  runAskData as askDataNow,
+  runCall as callNow,
   type CallReport,
 } from './checks'
+
+// The trials run on fake time: their limits pass in no time and alike on any machine, however busy.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+/** A trial run to its end: every timer it and the host set, in order. */
+async function settled<T>(trial: Promise<T>): Promise<T> {
+  await vi.runAllTimersAsync()
+  return trial
+}
+const runCall = (...a: Parameters<typeof callNow>) => settled(callNow(...a))
+const runAskData = (...a: Parameters<typeof askDataNow>) => settled(askDataNow(...a))
 
 const limits = { timeLimitMs: 40, secondAnswerMs: 15 }
 const order = {
@@ -20,7 +39,10 @@ const order = {
   actualPayment: '10.00',
 }
 
-/** A host whose `Invoice.reload` does what `behave` says with its callback. */
+/**
+ * A host whose `Invoice.reload` does what `behave` says with its callback for the first page,
+ * and answers the next page with an empty one, as a host whose list fits one page does.
+ */
 function hostWith(
   behave: (cb: (v: unknown) => void) => void,
   config: Record<string, unknown> = {},
@@ -28,9 +50,47 @@ function hostWith(
   return {
     config: { env: { platform: 'iOS' }, ...config },
     requireModule: (name) =>
-      name === 'Invoice' ? { reload: (_t: unknown, cb: (v: unknown) => void) => behave(cb) } : undefined,
+      name === 'Invoice'
+        ? {
+            reload: (loadType: number, cb: (v: unknown) => void) =>
+              loadType === 0 ? behave(cb) : setTimeout(() => cb({ code: 0, payload: [] })),
+          }
+        : undefined,
   }
 }
+
+/** A host that holds `orders` and hands them `size` a page, from the first on loadType 0. */
+function pagingHost(orders: number, size: number): NativeHost {
+  let cursor = 0
+  return {
+    config: { env: { platform: 'Android' } },
+    requireModule: () => ({
+      reload(loadType: number, cb: (v: unknown) => void) {
+        if (loadType === 0) cursor = 0
+        const page = Array.from({ length: Math.max(0, Math.min(size, orders - cursor)) }, (_, i) => ({
+          ...order,
+          id: String(cursor + i),
+        }))
+        cursor += page.length
+        setTimeout(() => cb({ code: 0, payload: page }))
+      },
+    }),
+  }
+}
+
+/** Something that throws whenever any of its properties is read or it is turned into text. */
+const hostile = () =>
+  new Proxy(
+    {},
+    {
+      get() {
+        throw new Error('no reading here')
+      },
+      has() {
+        throw new Error('no asking here')
+      },
+    },
+  )
 
 const failedChecks = (r: CallReport) => r.checks.filter((c) => !c.passed).map((c) => `${c.name}: ${c.reason}`)
 
@@ -110,16 +170,27 @@ describe('host self-check of one call', () => {
         },
       },
     })
-    const reports = READ_CALLS.map((c) => runCall(host, c.module, c.method, limits))
-    // The fake host holds every answer until it is given.
-    for (const call of host.calls) host.answerDefault(call.id)
+    const reports = READ_CALLS.map((c) => callNow(host, c.module, c.method, limits))
+    // The fake host holds every answer until it is given; the next page is asked after the first.
+    const answered = new Set<number>()
+    const answerAll = () => {
+      for (const call of host.calls) {
+        if (answered.has(call.id)) continue
+        answered.add(call.id)
+        host.answerDefault(call.id)
+      }
+    }
+    for (let round = 0; round < 3; round++) {
+      answerAll()
+      await vi.advanceTimersByTimeAsync(limits.secondAnswerMs + 1)
+    }
     const byName = Object.fromEntries(
-      (await Promise.all(reports)).map((r) => [`${r.module}.${r.method}`, failedChecks(r)]),
+      (await settled(Promise.all(reports))).map((r) => [`${r.module}.${r.method}`, failedChecks(r)]),
     )
     expect(byName['Invoice.reload']).toEqual([])
     expect(byName['Invoice.updateInvoiceInfo']).toEqual([])
     expect(host.calls.map((c) => `${c.module}.${c.method}`).sort()).toEqual(
-      READ_CALLS.map((c) => `${c.module}.${c.method}`).sort(),
+      [...READ_CALLS.map((c) => `${c.module}.${c.method}`), 'Invoice.reload'].sort(),
     )
     expect(SIDE_EFFECT_CALLS.map((c) => c.method)).toEqual(
       expect.arrayContaining(['confirm', 'submit', 'openBrowser', 'camera', 'startOrder']),
@@ -131,6 +202,178 @@ describe('host self-check of one call', () => {
       'reload',
       'updateInvoiceInfo',
     ])
+  })
+})
+
+describe('host self-check trial arguments', () => {
+  it('are what a page sends, for every method, so that a host meets no call a page never makes', () => {
+    for (const [module, methods] of Object.entries(CONTRACT_METHODS))
+      for (const method of methods)
+        expect(sentProblems(module, method, argsOf(module, method, {})), `${module}.${method}`).toEqual([])
+    expect((argsOf('Invoice', 'confirm', {})[0] as unknown[]).length).toBeGreaterThan(0)
+    expect(argsOf('Invoice', 'submitInvoiceInfo', {})[0]).toMatchObject({ canSubmit: true })
+  })
+
+  it('take the page parameters the host opened the check with in their places', () => {
+    expect(argsOf('Invoice', 'updateInvoiceInfo', { orderId: 'ORD-9' })).toEqual(['ORD-9'])
+  })
+})
+
+describe("host self-check of the order list's paging", () => {
+  it.each<[string, number, number, string[]]>([
+    [
+      'by 10, with more than a page',
+      25,
+      10,
+      [
+        'pages of 15: the first page held 10 and the next 10 more: a page of fewer than 15 is taken as the last one, so the page never asks for the next and the user never sees those; send 15 a page, fewer only on the last',
+      ],
+    ],
+    [
+      'by 14, with more than a page',
+      20,
+      14,
+      [
+        'pages of 15: the first page held 14 and the next 6 more: a page of fewer than 15 is taken as the last one, so the page never asks for the next and the user never sees those; send 15 a page, fewer only on the last',
+      ],
+    ],
+    ['by 15', 20, 15, []],
+    ['by 20', 25, 20, []],
+    ['by 10, all in one page', 10, 10, []],
+    ['with no orders', 0, 15, []],
+  ])('a host paging %s', async (_name, orders, size, failures) => {
+    const report = await runCall(pagingHost(orders, size), 'Invoice', 'reload', limits)
+    expect(failedChecks(report)).toEqual(failures)
+    expect(report.args).toEqual([0])
+    expect(report.next?.args).toEqual([1])
+  })
+
+  it('asks for no next page after a first page that failed', async () => {
+    let calls = 0
+    const host = hostWith((cb) => (calls++, setTimeout(() => cb({ code: 1 }))))
+    const report = await runCall(host, 'Invoice', 'reload', limits)
+    expect(calls).toBe(1)
+    expect(report.next).toBeUndefined()
+  })
+})
+
+describe('host self-check of an answer given late', () => {
+  it('turns "once" to failed when a second answer comes after the watch, and says how late', async () => {
+    const updates: CallReport[] = []
+    let cb: ((v: unknown) => void) | undefined
+    const host: NativeHost = {
+      config: { env: { platform: 'iOS' } },
+      requireModule: () => ({
+        protocolDetail: (callback: (v: unknown) => void) => {
+          cb = callback
+          setTimeout(() => callback({ code: 0, payload: ['a'] }))
+        },
+      }),
+    }
+    const report = await runCall(host, 'zqTestDrive', 'protocolDetail', limits, (r) => updates.push(r))
+    expect(report.passed).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    cb!({ code: 0, payload: ['b'] })
+    expect(updates).toHaveLength(1)
+    expect(updates[0].passed).toBe(false)
+    expect(failedChecks(updates[0])).toEqual([
+      expect.stringMatching(/^once: answered 2 times, the last \d+ ms after the first$/),
+    ])
+    expect(updates[0].answers).toEqual([
+      { code: 0, payload: ['a'] },
+      { code: 0, payload: ['b'] },
+    ])
+  })
+})
+
+describe('host self-check against a host that throws wherever it is read', () => {
+  it('gives every module and method a verdict when requireModule hands a proxy that throws on every property', () => {
+    const reports = checkModules({ config: { env: { platform: 'iOS' } }, requireModule: hostile } as never)
+    expect(reports.every((r) => r.present.passed)).toBe(true)
+    expect(reports.flatMap((r) => r.methods).map((c) => `${c.name}: ${c.reason}`)).toContain(
+      'reload: reading reload threw: no reading here',
+    )
+    expect(reports.flatMap((r) => r.methods).every((c) => !c.passed)).toBe(true)
+  })
+
+  it('judges a call on such a module, and the web bridge when window.zqr is one', async () => {
+    const host = { config: { env: { platform: 'iOS' } }, requireModule: hostile } as never
+    expect(failedChecks(await runCall(host, 'Invoice', 'reload', limits))).toEqual([
+      'called without error: reading Invoice.reload threw: no reading here',
+    ])
+    expect(
+      checkBridge(hostile() as never)
+        .filter((c) => !c.passed)
+        .map((c) => `${c.name}: ${c.reason}`),
+    ).toEqual([
+      'askData: reading askData threw: no reading here',
+      'confirmToPay: reading confirmToPay threw: no reading here',
+    ])
+    expect(failedChecks(await runAskData(hostile() as never, {}, limits))).toEqual([
+      'called without error: reading zqr.askData threw: no reading here',
+    ])
+  })
+
+  const good = (cb: (v: unknown) => void) => setTimeout(() => cb({ code: 0, payload: [order] }))
+  it.each<[string, () => unknown, string[]]>([
+    ['null', () => null, ['config: config is null, not a record; the pages take it as no parameters']],
+    [
+      'a getter that throws',
+      () => {
+        throw new Error('config gone')
+      },
+      ['config: reading config threw: config gone; the pages take it as no parameters'],
+    ],
+    [
+      'a proxy that throws on every property',
+      hostile,
+      ['env.platform: reading env.platform threw: no reading here'],
+    ],
+    [
+      'without a platform',
+      () => ({ env: {} }),
+      ['env.platform: is undefined, not "iOS" or "Android"; the pages then draw as on Android'],
+    ],
+  ])(
+    'a config that is %s still lets every read call reach its verdict',
+    async (_name, config, configFailures) => {
+      const host = {
+        get config() {
+          return config()
+        },
+        requireModule: (name: string) =>
+          name === 'Invoice'
+            ? {
+                reload: (_t: number, cb: (v: unknown) => void) => good(cb),
+                updateInvoiceInfo: (_id: unknown, cb: (v: unknown) => void) =>
+                  setTimeout(() => cb({ code: 5 })),
+              }
+            : undefined,
+      } as unknown as NativeHost
+      expect(
+        checkConfig(host)
+          .filter((c) => !c.passed)
+          .map((c) => `${c.name}: ${c.reason}`),
+      ).toEqual(configFailures)
+      const reports = await Promise.all(READ_CALLS.map((c) => runCall(host, c.module, c.method, limits)))
+      expect(reports.map((r) => r.checks.every((c) => c.reason || c.passed))).toEqual(reports.map(() => true))
+      expect(reports.find((r) => r.method === 'updateInvoiceInfo')!.args).toEqual(['ORD20261118001'])
+    },
+  )
+
+  it('fails an answer whose payload throws when read, with the reason, and still shows the rest', async () => {
+    const host = hostWith((cb) =>
+      setTimeout(() =>
+        cb({
+          code: 0,
+          get payload() {
+            throw new Error('payload gone')
+          },
+        }),
+      ),
+    )
+    const report = await runCall(host, 'Invoice', 'reload', limits)
+    expect(failedChecks(report)).toEqual(['shape and field types: reading the answer threw: payload gone'])
   })
 })
 

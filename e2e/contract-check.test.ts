@@ -25,7 +25,8 @@ test('against the simulated host every module, every read call and the web bridg
   await frame.getByRole('button', { name: 'Run the read checks' }).click()
   await expect(frame.getByRole('status')).toHaveText('All 5 calls passed', { timeout: 10_000 })
   await expect(frame.locator('.verdict--failed')).toHaveCount(0)
-  await expect(page.locator('.sim-log li')).toHaveCount(5)
+  // The order list is asked for two pages, to judge its paging.
+  await expect(page.locator('.sim-log li')).toHaveCount(6)
   for (const call of READS) await expect(page.locator('.sim-log')).toContainText(call)
 
   await frame.getByRole('button', { name: 'Call zqr.askData' }).click()
@@ -36,7 +37,7 @@ test('against the simulated host every module, every read call and the web bridg
 
   await frame.getByRole('button', { name: 'Call Invoice.confirm' }).click()
   await expect(frame.getByRole('region', { name: 'Invoice.confirm' })).toContainText('once')
-  await expect(page.locator('.sim-log li')).toHaveCount(6)
+  await expect(page.locator('.sim-log li')).toHaveCount(7)
   await expect(page.locator('.sim-log li').first()).toContainText('Invoice.confirm')
 })
 
@@ -77,7 +78,9 @@ test('a missing module, a mistyped answer and a callback never called are each r
     page.getByRole('region', { name: 'Invoice', exact: true }).locator('.verdict').first(),
   ).toHaveText('passed')
   // No host placed a web bridge here.
-  await expect(page.getByRole('region', { name: 'window.zqr', exact: true })).toContainText('window.zqr is absent')
+  await expect(page.getByRole('region', { name: 'window.zqr', exact: true })).toContainText(
+    'window.zqr is absent',
+  )
 
   await page.getByRole('button', { name: 'Run the read checks' }).click()
   await expect(page.getByRole('status')).toHaveText('2 of 5 calls failed', { timeout: 10_000 })
@@ -95,15 +98,18 @@ test('a missing module, a mistyped answer and a callback never called are each r
   )
 
   // Only the calls that read were made; a call with a side effect goes on its own tap.
-  expect((await hostCalls(page)).map((c) => `${c.module}.${c.method}`).sort()).toEqual([...READS].sort())
+  expect((await hostCalls(page)).map((c) => `${c.module}.${c.method}`).sort()).toEqual(
+    [...READS, 'Invoice.reload'].sort(),
+  )
   await page.getByRole('button', { name: 'Call zqOrderProblemReporting.submit' }).click()
   await expect(
     page.getByRole('region', { name: 'zqOrderProblemReporting.submit' }).locator('.verdict').first(),
   ).toHaveText('passed')
+  // Made with what the page sent in its recorded run.
   const [submit] = await hostCalls(page, 'zqOrderProblemReporting.submit')
-  expect(submit.args[1]).toEqual([
-    { position: '车头', photo: 'local:///photo_placeholder', isShowDelete: false },
-  ])
+  const run = JSON.parse(readFileSync(resolve(root, 'scripts/contract/sent/order-report.json'), 'utf8'))
+  const recorded = run.calls.findLast((c: { method: string }) => c.method === 'submit')
+  expect(submit.args).toEqual(recorded.args)
   await expectAccessible(page)
 })
 
@@ -124,4 +130,112 @@ test('the contract reference lists every page, links its JSON and the self-check
   await page.getByRole('link', { name: 'the host self-check' }).click()
   await expect(page.getByRole('heading', { name: 'Host self-check' })).toBeVisible()
   await expect(page.getByText(`Contract version ${version}`)).toBeVisible()
+})
+
+// Hosts that throw wherever they are read: the self-check still draws and every check ends in a
+// verdict with its reason. Each is placed before the page script runs, as a real host is.
+const HOSTILE: Record<string, string> = {
+  'requireModule hands a proxy that throws on every property': `
+    const hostile = new Proxy({}, { get() { throw new Error('no reading here') } })
+    window.nativeHost = { config: { env: { platform: 'iOS' } }, requireModule: () => hostile }
+    window.zqr = hostile`,
+  'config is null': `
+    window.nativeHost = { config: null, requireModule: () => ({
+      reload: (t, cb) => setTimeout(() => cb({ code: 0, payload: [] })),
+      updateInvoiceInfo: (id, cb) => setTimeout(() => cb({ code: 0, get payload() { throw new Error('payload gone') } })),
+    }) }`,
+  'reading config throws': `
+    window.nativeHost = { get config() { throw new Error('config gone') }, requireModule: () => undefined }`,
+}
+
+for (const [name, script] of Object.entries(HOSTILE)) {
+  test(`the self-check reaches a verdict with its reason on every check when ${name}`, async ({ page }) => {
+    await page.addInitScript(script)
+    await page.goto('contract/check.html')
+    await expect(page.getByRole('heading', { name: 'Host self-check' })).toBeVisible()
+    await page.getByRole('button', { name: 'Run the read checks' }).click()
+    await expect(page.getByRole('status')).toHaveText(/calls (failed|passed)$/, { timeout: 15_000 })
+    // Nothing waits, and every failed check says why.
+    await expect(page.locator('.verdict--waiting')).toHaveCount(0)
+    const failed = page.locator('.checks li').filter({ has: page.locator('.verdict--failed') })
+    for (const item of await failed.all()) await expect(item).toContainText(' — ')
+  })
+}
+
+test('the self-check names what a hostile host threw', async ({ page }) => {
+  await page.addInitScript(HOSTILE['requireModule hands a proxy that throws on every property'])
+  await page.goto('contract/check.html')
+  await expect(page.getByRole('region', { name: 'Invoice', exact: true })).toContainText(
+    'reading reload threw: no reading here',
+  )
+  await expect(page.getByRole('region', { name: 'window.zqr', exact: true })).toContainText(
+    'reading askData threw: no reading here',
+  )
+  await page.getByRole('button', { name: 'Call zqr.askData' }).click()
+  await expect(page.getByRole('region', { name: 'zqr.askData' })).toContainText(
+    'reading zqr.askData threw: no reading here',
+  )
+})
+
+test('the self-check fails a host whose payload throws, and one whose config is null, with the reasons', async ({
+  page,
+}) => {
+  await page.addInitScript(HOSTILE['config is null'])
+  await page.goto('contract/check.html')
+  await expect(page.getByRole('region', { name: 'config', exact: true })).toContainText(
+    'config is null, not a record',
+  )
+  await page.getByRole('button', { name: 'Run the read checks' }).click()
+  await expect(page.getByRole('region', { name: 'Invoice.updateInvoiceInfo' })).toContainText(
+    'reading the answer threw: payload gone',
+    { timeout: 15_000 },
+  )
+})
+
+test('a host that pages the orders by 10, and one that answers the agreement again a second later, each fail with the reason', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const orders = Array.from({ length: 25 }, (_, i) => ({
+      id: String(i),
+      bookTime: '2026-11-30 09:00',
+      vehicleModelName: '极光 E5',
+      vno: '沪A·D1234',
+      actualPayment: '10.00',
+    }))
+    let cursor = 0
+    const modules: Record<string, Record<string, (...a: any[]) => void>> = {
+      Invoice: {
+        reload(loadType: number, cb: (v: unknown) => void) {
+          if (loadType === 0) cursor = 0
+          const page = orders.slice(cursor, cursor + 10)
+          cursor += page.length
+          setTimeout(() => cb({ code: 0, payload: page }))
+        },
+      },
+      zqTestDrive: {
+        protocolDetail(cb: (v: unknown) => void) {
+          setTimeout(() => cb({ code: 0, payload: ['第一条'] }))
+          setTimeout(() => cb({ code: 0, payload: ['第二条'] }), 1200)
+        },
+      },
+    }
+    window.nativeHost = { config: { env: { platform: 'iOS' } }, requireModule: (name) => modules[name] }
+  })
+  await page.goto('contract/check.html')
+  await page.getByRole('button', { name: 'Run the read checks' }).click()
+  const orders = page.getByRole('region', { name: 'Invoice.reload' })
+  await expect(orders).toContainText(
+    'the first page held 10 and the next 10 more: a page of fewer than 15 is taken as the last one',
+    { timeout: 15_000 },
+  )
+  await expect(orders).toContainText('next page arguments: [ 1 ]')
+  // The agreement passes at first, then its second answer turns "once" to failed.
+  const agreement = page.getByRole('region', { name: 'zqTestDrive.protocolDetail' })
+  await expect(agreement).toContainText(/once — answered 2 times, the last \d+ ms after the first/, {
+    timeout: 5_000,
+  })
+  await expect(agreement.locator('.verdict').first()).toHaveText('failed')
+  await expect(page.getByRole('status')).toHaveText('5 of 5 calls failed')
+  await expect(page.getByRole('heading', { name: 'What this self-check cannot see' })).toBeVisible()
 })

@@ -2,7 +2,7 @@ import type { AnswerOf, ArgsOf, BridgeResult, HostModules, ModuleName } from './
 import type { PageParameters } from './records/pageParameters'
 import { PULL_DOWN_TYPE } from './types'
 import { anything, bridgeResult, type Schema } from './records/schema'
-import { orderPageSchema } from './records/invoiceOrder'
+import { ORDER_PAGE_SIZE, orderPageSchema } from './records/invoiceOrder'
 import { invoiceDetailSchema } from './records/invoiceDetail'
 import { vehicleListPayloadSchema } from './records/vehicles'
 import { campaignSchema } from './records/campaign'
@@ -39,6 +39,16 @@ export interface CallSpec<F> {
   sampleArgs: ArgsOf<F>
   /** Page parameters that stand for arguments of a trial, by position, where the page is opened with them. */
   fromParameters?: readonly (keyof PageParameters | undefined)[]
+  /** A list the page asks for with a load type: how it pages. */
+  paging?: PagingRule
+}
+
+/** How a page asks for a list, and what it takes as the list's end. */
+export interface PagingRule {
+  /** A page shorter than this is the last; null where the page never asks for a next page. */
+  pageSize: number | null
+  /** The rule in words: the page size, what ends the list, which load type asks for what. */
+  rule: string
 }
 
 export type ContractCalls = {
@@ -56,6 +66,13 @@ export const CONTRACT_CALLS: ContractCalls = {
       schema: bridgeResult(orderPageSchema),
       readsOnly: true,
       sampleArgs: [PULL_DOWN_TYPE],
+      paging: {
+        pageSize: ORDER_PAGE_SIZE,
+        rule:
+          `loadType 0, at the start and on every pull-down, asks for the first page, which replaces the list; loadType 1, when the user scrolls to the end, asks for the page after the last one sent, which is appended. ` +
+          `Send ${ORDER_PAGE_SIZE} orders a page: a page of fewer than ${ORDER_PAGE_SIZE}, an empty one included, is taken as the last, and the page asks for nothing after it (on Android it still asks with loadType 1 at the end; answer with an empty page). ` +
+          `A host that pages by fewer than ${ORDER_PAGE_SIZE} loses every order after its first page; more than ${ORDER_PAGE_SIZE} a page is fine. A failed answer leaves the list as it was; a next page asked after a first page that failed is dropped.`,
+      },
     },
     confirm: { answer: 'bridge-result', schema: bridgeResult(anything), readsOnly: false, sampleArgs: [[]] },
     submitInvoiceInfo: {
@@ -89,6 +106,10 @@ export const CONTRACT_CALLS: ContractCalls = {
       schema: bridgeResult(vehicleListPayloadSchema),
       readsOnly: true,
       sampleArgs: [PULL_DOWN_TYPE],
+      paging: {
+        pageSize: null,
+        rule: 'Only loadType 0 is ever asked, at the start and on every pull-down: the answer holds the whole list, which replaces the one shown, and the page asks for no further page. Send every vehicle in that one answer.',
+      },
     },
     vehicleDetail: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: ['V20260'] },
     jumpImgVehicleList: {
@@ -162,6 +183,7 @@ export interface AnyCallSpec {
   waitsForUser?: true
   sampleArgs: readonly unknown[]
   fromParameters?: readonly (string | undefined)[]
+  paging?: PagingRule
 }
 
 /** The description of `module.method`, if the contract has it. */

@@ -7,19 +7,30 @@ import type { ConfirmedOrder, InvoiceOrder } from './records/invoiceOrder'
 import type { CameraAnswer, CameraOptions, PhotoSlot, PreviewAnswer } from './records/photos'
 import type { PositionPhoto } from './records/problemReport'
 import type { ReportRecord, SubmitState } from './records/testDriveReport'
-import type { ListPicture, VehicleListPayload } from './records/vehicles'
+import type { ListPicture, SaleVehicle, VehicleListPayload } from './records/vehicles'
+import type { PageParameters } from './records/pageParameters'
 
-/** What most module callbacks receive. Success is `code === 0` and nothing else. */
+/**
+ * What most module callbacks receive. Success is `code` 0 as a number and nothing else: `"0"` as
+ * text, any other number, a missing `code` or an answer that is no record is a failure, and the
+ * page takes it as one without a word to the host.
+ */
 export interface BridgeResult<P = unknown> {
+  /** 0 (a number) for success; any other number for a failure, the host's own code, which no page shows */
   code: number
+  /** on success the answer's data, as each method says; on failure it may be absent or anything, and no page applies it */
   payload?: P
 }
 
 export type Callback<T = unknown> = (answer: T) => void
 
+/** The device the page runs on, under `config.env`. */
 export interface PageEnv {
+  /** "iOS" or "Android", any case; anything else draws as on Android (image references without ".png") */
   platform: string
+  /** width of the web view in CSS pixels (points on iOS, dp on Android), not device pixels; no page reads it today */
   deviceWidth?: number
+  /** height of the web view in CSS pixels (points on iOS, dp on Android), not device pixels; no page reads it today */
   deviceHeight?: number
 }
 
@@ -39,10 +50,13 @@ export interface NativeHost {
   requireModule(name: string): HostModule | undefined
 }
 
-/** Load type of a paged list call. */
-export const PULL_DOWN_TYPE = 0
-export const REFRESH_TYPE = 1
-export type LoadType = typeof PULL_DOWN_TYPE | typeof REFRESH_TYPE
+/**
+ * Load type of a paged list call, a number: 0 asks for the first page again (at the start and on
+ * a pull-down), replacing the list; 1 asks for the page after the last one sent, appended to it.
+ */
+export type LoadType = 0 | 1
+export const PULL_DOWN_TYPE: LoadType = 0
+export const REFRESH_TYPE: LoadType = 1
 
 export type { CameraOptions, CameraAnswer } from './records/photos'
 
@@ -59,31 +73,31 @@ export interface InvoiceModule {
   /**
    * One page of invoiceable orders; the host keeps the paging position.
    * @param loadType 0 the first page (replaces the list), 1 the next page (appended)
-   * @param cb answered with a Bridge result whose payload is the page of orders
+   * @param cb answered with a Bridge result whose payload is the page of orders. On success the page shows them; on a failure it applies nothing and keeps the list it shows, and its loading control stops
    */
   reload(loadType: LoadType, cb: Callback<BridgeResult<InvoiceOrder[]>>): void
   /**
-   * Hands over the ticked orders, "下一步".
-   * @param orders the host's own order records, in tick order, each with `checked: true`
-   * @param cb answered with a Bridge result, ignored
+   * Hands over the ticked orders, "下一步": the host opens its own next screen (the application form) for them. The page stays as it is, ticks kept, and sends again on a further tap, with the orders ticked then: each call stands for the user's latest choice, and the host shows its next screen once.
+   * @param orders the host's own order records, in tick order, each with `checked: true`; never an empty list
+   * @param cb answered with a Bridge result, which the page ignores: success and failure change nothing on the page, so a host that cannot go on says so in its own screen
    */
   confirm(orders: ConfirmedOrder[], cb: Callback<BridgeResult<unknown>>): void
   /**
-   * Submits the invoice application, "提交".
+   * Submits the invoice application, "提交": the host sends it and shows the outcome in its own screen. The page stays as it is and sends the record again on every further tap of the enabled button, as it stands then: the host takes a send while one is under way as the same application, not a second one.
    * @param record the Invoice application record
-   * @param cb answered with a Bridge result, ignored
+   * @param cb answered with a Bridge result, which the page ignores: success and failure change nothing on the page
    */
   submitInvoiceInfo(record: InvoiceApplicationRecord, cb: Callback<BridgeResult<unknown>>): void
   /**
    * The invoice application of an order, asked once at creation.
-   * @param orderId the page parameter `orderId`, as received
-   * @param cb answered with a Bridge result whose payload is the Invoice detail record
+   * @param orderId the page parameter `orderId` as the host gave it; "" when it gave none
+   * @param cb answered with a Bridge result whose payload is the Invoice detail record. On success the page shows it; on a failure it shows its empty rows
    */
-  updateInvoiceInfo(orderId: unknown, cb: Callback<BridgeResult<InvoiceDetailRecord>>): void
+  updateInvoiceInfo(orderId: string, cb: Callback<BridgeResult<InvoiceDetailRecord>>): void
   /**
-   * Opens a web search for the courier number, on a tap on it.
-   * @param url the search endpoint, "/s?ie=utf-8&wd=" and the percent-encoded courier number
-   * @param cb answered with a Bridge result, ignored
+   * Opens a web search for the courier number, on a tap on it: the host opens the address in the system browser or a screen of its own, never in the page's web view. Each tap asks again.
+   * @param url an absolute `https:` address: the search endpoint, "/s?ie=utf-8&wd=" and the percent-encoded courier number
+   * @param cb answered with a Bridge result, which the page ignores
    */
   openBrowser(url: string, cb: Callback<BridgeResult<unknown>>): void
 }
@@ -91,15 +105,15 @@ export interface InvoiceModule {
 export interface ZqRentalAndSaleModule {
   /**
    * The vehicles for sale and the pictures around them; only the first page is ever asked for.
-   * @param loadType 0, the first page
-   * @param cb answered with a Bridge result whose payload holds `pageListData`
+   * @param loadType always 0, the first page
+   * @param cb answered with a Bridge result whose payload holds `pageListData`. On success the page shows the list, replacing the one it showed; on a failure it keeps what it shows and its loading control stops
    */
   obtainVehicleListData(loadType: LoadType, cb: Callback<BridgeResult<VehicleListPayload>>): void
   /**
-   * Opens a vehicle's detail screen, on a tap on its card. No callback.
-   * @param id the card's `id`, unchanged
+   * Opens a vehicle's detail screen, on a tap on its card. No callback. Each tap sends again.
+   * @param id the card's `id`, as the host sent it
    */
-  vehicleDetail(id: unknown): void
+  vehicleDetail(id: SaleVehicle['id']): void
   /**
    * Follows a picture's link, on a tap on a carousel or recommended picture whose `type` is not 3. No callback.
    * @param picture the tapped picture record, whole
@@ -110,12 +124,12 @@ export interface ZqRentalAndSaleModule {
 export interface ZqZelvorCarSaleModule {
   /**
    * The campaign data, asked once at creation.
-   * @param cb answered once with the campaign record itself, a bare value
+   * @param cb answered once with the campaign record itself, a bare value; anything that is no record leaves the page as it first showed
    */
   fetchData(cb: Callback<CampaignRecord>): void
   /**
-   * Starts the purchase, "抢购". No callback.
-   * @param storeName the chosen pick-up store's name
+   * Starts the purchase, "抢购": the host opens its own order screen. No callback. The page sends it on every tap until the campaign record says the user has paid (`paymentStatus`), and never after that.
+   * @param storeName the chosen pick-up store's name, one of the campaign record's stores
    */
   startOrder(storeName: string): void
   /** Puts the user in touch with customer service, "咨询客服". No arguments, no callback. */
@@ -125,7 +139,7 @@ export interface ZqZelvorCarSaleModule {
 export interface ZqTestDriveModule {
   /**
    * The agreement text, asked once at creation; until then, and on failure, the page shows its own.
-   * @param cb answered with a Bridge result whose payload is the list of paragraphs
+   * @param cb answered with a Bridge result whose payload is the list of paragraphs. On success the page shows them in place of its own text; on a failure it keeps its own
    */
   protocolDetail(cb: Callback<BridgeResult<AgreementParagraphs>>): void
 }
@@ -140,7 +154,7 @@ export interface ZqDTDModule {
    */
   submitStateCheck(state: SubmitState, cb: Callback<unknown>): void
   /**
-   * Hands over the test-drive report. No callback.
+   * Hands over the test-drive report, after each call of the `submitStateCheck` callback. No callback: the host shows the outcome in its own screens, and a further press of its submit control sends the report again, as it then stands.
    * @param report the Report record
    */
   submit(report: ReportRecord): void
@@ -164,12 +178,12 @@ export interface ZqImageModule {
 
 export interface ZqOrderProblemReportingModule {
   /**
-   * Hands over the problem report, "提交". No callback.
+   * Hands over the problem report, "提交". No callback: the host shows the outcome in its own screen. The page sends again on every further tap of the enabled button, as the report then stands.
    * @param feedback the problem description, as typed
    * @param positions the six position records, in display order
-   * @param minimumSheets the page parameter `minimumSheets`, unchanged
+   * @param minimumSheets the page parameter `minimumSheets` as the host gave it; absent (undefined) when it gave none
    */
-  submit(feedback: string, positions: PositionPhoto[], minimumSheets: unknown): void
+  submit(feedback: string, positions: PositionPhoto[], minimumSheets: PageParameters['minimumSheets'] | undefined): void
 }
 
 /** The arguments a page passes to a module method, callback left out. */

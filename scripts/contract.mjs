@@ -1,4 +1,4 @@
-// Writes the contract reference into dist/contract/: index.html (with reference.css) and contract.json, generated
+// Writes the contract reference into dist/contract/: index.html (with reference.css and reference.js) and contract.json, generated
 // from the contract's types, the page sources and the simulator's scenarios. Runs after the
 // build, beside the self-check page it links to, whose Content-Security-Policy it takes.
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
@@ -49,6 +49,7 @@ writeFileSync(resolve(out, 'contract.json'), `${JSON.stringify(doc, null, 2)}\n`
 writeFileSync(resolve(out, 'index.html'), kit.withChangelog(render.renderReference(doc, policy.replaceAll('&quot;', '"'))))
 kit.writeHostKit(out)
 writeFileSync(resolve(out, 'reference.css'), render.STYLE)
+writeFileSync(resolve(out, 'reference.js'), render.SCRIPT)
 console.log(
   `contract ${doc.version}: ${doc.pages.length} pages, ${doc.methods.length} methods, ${doc.records.length} records into dist/contract/`,
 )

@@ -1,5 +1,6 @@
 // The invoice application as the form hands it to the host with `Invoice.submitInvoiceInfo`,
 // and the two section records it is made of.
+import type { PageParameters } from './pageParameters'
 
 /** Invoice type: "1" ordinary paper, "2" special VAT paper (company title only), "4" ordinary electronic. */
 export type InvoiceTypeCode = '1' | '2' | '4'
@@ -20,7 +21,7 @@ export interface InvoiceSectionRecord {
   bankAccount: string
   invoiceContent: string
   remarks: string
-  invoiceAmount?: unknown
+  invoiceAmount?: PageParameters['invoiceAmount']
 }
 
 /** Written by the recipient section. */
@@ -56,8 +57,8 @@ export interface InvoiceApplicationRecord {
   invoiceContent: string
   /** remarks */
   remarks: string
-  /** the page parameter unchanged, "0" when the host gave none */
-  invoiceAmount: unknown
+  /** the page parameter `invoiceAmount` as the host gave it (a number or a decimal text in yuan), "0" when it gave none */
+  invoiceAmount: PageParameters['invoiceAmount']
   /** recipient's name */
   recipient: string
   /** recipient's phone number */
@@ -72,8 +73,8 @@ export interface InvoiceApplicationRecord {
   invoiceType: string
   /** the host's own value, passed through untouched */
   invoiceOrderParameters: unknown
-  /** the page parameter unchanged; left out when the host gave none */
-  orderType?: unknown
+  /** the page parameter `orderType` as the host gave it (a number or its text); left out when it gave none */
+  orderType?: PageParameters['orderType']
 }
 
 export function emptyInvoiceSection(): InvoiceSectionRecord {
@@ -98,7 +99,7 @@ export function emptyRecipientSection(): RecipientSectionRecord {
 export interface ApplicationPageFields {
   invoiceType: string
   invoiceOrderParameters: unknown
-  orderType?: unknown
+  orderType?: PageParameters['orderType']
 }
 
 /**

@@ -1,5 +1,8 @@
 import { flag, list, optional, record, text, type Schema } from './schema'
 
+/** Orders in a full page of `Invoice.reload`: a page with fewer is the list's last. */
+export const ORDER_PAGE_SIZE = 15
+
 /**
  * One invoiceable order: an element of the `payload` of `Invoice.reload`. The page reads these
  * fields and hands every other field of the host's back untouched.

@@ -1,5 +1,15 @@
 import { list, record, text, type Schema } from './schema'
 
+/**
+ * A photo as the host hands it back, a text the page sets as an image's address: an `https:`
+ * address, a `data:image/…` URL, an address of the host's own app scheme, or a file address.
+ * The page must be able to load it from where it is served: a page loaded from files reads only
+ * inside the folder it was given (iOS `loadFileURL(_:allowingReadAccessTo:)`, Android with file
+ * access), so a photo file goes inside that folder or is handed over in another form. The form
+ * `local:///name` names the bundle's own pictures and is never a photo.
+ */
+export type PhotoReference = string
+
 /** The options of every camera call. */
 export interface CameraOptions {
   /** width of the photo in pixels, as text: always "800" */
@@ -14,20 +24,20 @@ export interface CameraOptions {
  */
 export interface CameraAnswer {
   /** photo references, the first one used */
-  data: string[]
+  data: PhotoReference[]
 }
 
 /** A photo slot of the test-drive report. */
 export interface PhotoSlot {
   /** a photo reference the host returned, or "local:///photo_placeholder" while the slot is empty */
-  photo: string
+  photo: PhotoReference
 }
 
 /**
  * What `zqDTD.previewPhotos` hands its callback: a bare list of photo references by slot
  * position; a slot without one (or with an empty text) becomes empty.
  */
-export type PreviewAnswer = string[]
+export type PreviewAnswer = PhotoReference[]
 
 export const cameraAnswerSchema = record<CameraAnswer>('Camera answer', { data: list(text, 'photo references') })
 export const previewAnswerSchema: Schema<PreviewAnswer> = list(text, 'photo references')

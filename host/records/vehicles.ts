@@ -38,7 +38,7 @@ export interface ExplainImages {
 
 /** What the `payload` of `zqRentalAndSale.obtainVehicleListData` holds in `pageListData`. */
 export interface VehiclePageListData {
-  /** the vehicles in the host's order; fewer than 10 means no more follow */
+  /** every vehicle, in the host's order: the page asks for no next page */
   list: SaleVehicle[]
   /** carousel pictures; absent hides the carousel */
   loopImgList?: ListPicture[]

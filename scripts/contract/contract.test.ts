@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { CONTRACT_METHODS } from '@host/methods'
 import { WEB_PAGES, type WebPageName } from '@host/calls'
-import { buildContract, type ContractDocument } from './model'
+import { buildContract, recordedRuns, sentSamples, withExamples, type ContractDocument } from './model'
+import { sentProblems } from '@host/sent'
+import { CONTRACT_CALLS } from '@host/calls'
 import { fillProblems, fillSamples, sampleAnswers, sampleProblems, simPages, webPageName } from './samples'
 import { scanContract, type ContractScan } from './scan'
 import { findPages } from '../pages.mjs'
@@ -25,7 +27,8 @@ function callsNamedIn(files: string[]): Set<string> {
   for (const file of files) {
     const text = readFileSync(resolve(root, file), 'utf8')
     for (const m of text.matchAll(/callInvoice\(\s*\w+\s*,\s*'(\w+)'/g)) found.add(`Invoice.${m[1]}`)
-    for (const m of text.matchAll(/callHost\(\s*\w+\s*,\s*'(\w+)'\s*,\s*'(\w+)'/g)) found.add(`${m[1]}.${m[2]}`)
+    for (const m of text.matchAll(/callHost\(\s*\w+\s*,\s*'(\w+)'\s*,\s*'(\w+)'/g))
+      found.add(`${m[1]}.${m[2]}`)
   }
   return found
 }
@@ -146,5 +149,99 @@ describe('sample answers of the simulator', () => {
     expect(
       sampleProblems({ ...sample, answer: { ...answer, payload: { ...answer.payload, invoiceTitle: 7 } } }),
     ).toEqual(['payload.invoiceTitle: text expected, got number'])
+  })
+})
+
+describe('samples of what the pages send, from a recorded run', () => {
+  it('has one for every method of the contract, and each fits the shape of its arguments', () => {
+    for (const m of doc.methods) expect(m.sent, `${m.module}.${m.method}`).toBeDefined()
+    const samples = sentSamples()
+    for (const s of samples)
+      expect(sentProblems(s.module, s.method, s.args), `${s.page} ${s.module}.${s.method}`).toEqual([])
+    // Every call of every run, not only the one shown.
+    for (const run of recordedRuns())
+      for (const c of run.calls)
+        expect(sentProblems(c.module, c.method, c.args), `${run.page} ${c.module}.${c.method}`).toEqual([])
+  })
+
+  it('would catch the samples a page never sends', () => {
+    expect(sentProblems('Invoice', 'confirm', [[]])).toEqual([
+      'argument 1: at least one entry expected, got none',
+    ])
+    expect(
+      sentProblems('Invoice', 'submitInvoiceInfo', CONTRACT_CALLS.Invoice.submitInvoiceInfo.sampleArgs),
+    ).toEqual(expect.arrayContaining(['argument 1.canSubmit: true expected, got false']))
+    expect(
+      sentProblems('zqOrderProblemReporting', 'submit', [
+        '',
+        [{ position: '车顶', photo: 1, isShowDelete: false }],
+      ]),
+    ).toEqual([
+      'argument 2[0].position: "车头" or "车左侧" or "车右侧" or "车尾" or "车内饰" or "其它" expected, got "车顶"',
+      'argument 2[0].photo: text expected, got number',
+    ])
+    expect(sentProblems('Invoice', 'reload', [2])).toEqual(['argument 1: 0 or 1 expected, got 2'])
+  })
+
+  it('names every page-to-host call in the reference beside the page that made it', () => {
+    const shown = doc.pages.flatMap((p) =>
+      p.calls.filter((c) => c.sent).map((c) => `${c.module}.${c.method}`),
+    )
+    expect(new Set(shown)).toEqual(new Set(doc.methods.map((m) => `${m.module}.${m.method}`)))
+  })
+
+  it('finds the links that leave a page only where its code sets one', () => {
+    const linked = doc.pages.filter((p) => p.navigation.length).map((p) => p.path)
+    expect(linked).toContain('web/BillDetail.html')
+    // The scan sees every page whose code can set such a link; the run shows which do.
+    const canLink = scan.pages.filter((p) => p.navigation.length).map((p) => p.path)
+    for (const path of linked) expect(canLink).toContain(path)
+    expect(linked).not.toContain('web/BilltoPay.html')
+  })
+})
+
+describe('examples of record fields', () => {
+  it('takes the first value met for each field, through lists, Bridge results and nested records', () => {
+    const records = [
+      {
+        name: 'Outer',
+        file: '',
+        meaning: '',
+        type: null,
+        fields: [{ name: 'inner', type: 'Inner[]', optional: false, meaning: '' }],
+      },
+      {
+        name: 'Inner',
+        file: '',
+        meaning: '',
+        type: null,
+        fields: [{ name: 'n', type: 'number', optional: true, meaning: '' }],
+      },
+      {
+        name: 'BridgeResult',
+        file: '',
+        meaning: '',
+        type: null,
+        fields: [
+          { name: 'code', type: 'number', optional: false, meaning: '' },
+          { name: 'payload', type: 'P', optional: true, meaning: '' },
+        ],
+      },
+    ]
+    const [outer, inner, result] = withExamples(records, [
+      ['BridgeResult<Outer>', { code: 0, payload: { inner: [{}, { n: 2 }, { n: 3 }] } }],
+      ['Inner', { n: 9 }],
+    ])
+    expect(outer.fields[0].example).toEqual([{}, { n: 2 }, { n: 3 }])
+    expect(inner.fields[0].example).toBe(2)
+    expect(result.fields[0].example).toBe(0)
+  })
+
+  it('gives the records that cross the bridge an example for most of their fields', () => {
+    const fields = doc.records.flatMap((r) => r.fields.map((f) => ({ ...f, record: r.name })))
+    const without = fields
+      .filter((f) => f.example === undefined && !f.optional)
+      .map((f) => `${f.record}.${f.name}`)
+    expect(without).toEqual([])
   })
 })

@@ -86,7 +86,7 @@ export const webPageName = (page: SimPage): WebPageName | undefined => {
 }
 
 /** The problems of a sample against its schema; none when it fits. */
-export function sampleProblems(sample: SampleAnswer): string[] {
+export function sampleProblems(sample: Pick<SampleAnswer, 'module' | 'method' | 'answer'>): string[] {
   const schema = callSpec(sample.module, sample.method)?.schema
   return schema ? schema.check(sample.answer) : [`${sample.module}.${sample.method} has no answer`]
 }

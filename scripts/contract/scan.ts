@@ -27,6 +27,8 @@ export interface FieldInfo {
   type: string
   optional: boolean
   meaning: string
+  /** A value of it from the samples, where one has it. */
+  example?: unknown
 }
 export interface RecordInfo {
   name: string
@@ -55,6 +57,8 @@ export interface PageScan {
   definesFillPage: boolean
   /** Contract records the page's code names. */
   records: string[]
+  /** Links by which the page leaves itself for another site in the same web view: what builds their address. */
+  navigation: string[]
   /** Views that touch the host directly, which this scan cannot read; the tests want none. */
   unscanned: string[]
   /** Every source file the page is built from. */
@@ -236,7 +240,7 @@ function readRecords(program: ts.Program, files: string[]): RecordInfo[] {
  * The records that cross the bridge: those the module methods name, the web pages' records, and
  * every record these name in turn. Section records the pages keep to themselves are left out.
  */
-function crossingRecords(methods: MethodInfo[], records: RecordInfo[]): RecordInfo[] {
+function crossingRecords(methods: MethodInfo[], records: RecordInfo[], also: string[] = []): RecordInfo[] {
   const byName = new Map(records.map((r) => [r.name, r]))
   const wanted = new Set<string>()
   const take = (typeText: string) => {
@@ -253,6 +257,7 @@ function crossingRecords(methods: MethodInfo[], records: RecordInfo[]): RecordIn
     if (m.answerType) take(m.answerType)
   }
   records.filter((r) => r.file.endsWith('records/web.ts')).forEach((r) => take(r.name))
+  also.forEach(take)
   return records.filter((r) => wanted.has(r.name))
 }
 
@@ -275,6 +280,40 @@ interface FileFindings {
   bridgeCalls: Set<string>
   definesFillPage: boolean
   records: Set<string>
+  navigation: Set<string>
+}
+
+const noFindings = (): FileFindings => ({
+  params: new Set(),
+  calls: new Set(),
+  bridgeCalls: new Set(),
+  definesFillPage: false,
+  records: new Set(),
+  navigation: new Set(),
+})
+
+/** The function an address comes from, where a link's `href` is set to a call's result. */
+function hrefSource(node: ts.Node): string | undefined {
+  let value: ts.Expression | undefined
+  if (
+    ts.isBinaryExpression(node) &&
+    node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+    ts.isPropertyAccessExpression(node.left) &&
+    node.left.name.text === 'href'
+  )
+    value = node.right
+  if (
+    ts.isCallExpression(node) &&
+    ts.isPropertyAccessExpression(node.expression) &&
+    node.expression.name.text === 'setAttribute' &&
+    node.arguments[0] &&
+    ts.isStringLiteralLike(node.arguments[0]) &&
+    node.arguments[0].text === 'href'
+  )
+    value = node.arguments[1]
+  return value && ts.isCallExpression(value) && ts.isIdentifier(value.expression)
+    ? value.expression.text
+    : undefined
 }
 
 function scanFile(
@@ -283,13 +322,7 @@ function scanFile(
   modules: Map<string, string>,
   recordNames: Set<string>,
 ): FileFindings {
-  const found: FileFindings = {
-    params: new Set(),
-    calls: new Set(),
-    bridgeCalls: new Set(),
-    definesFillPage: false,
-    records: new Set(),
-  }
+  const found = noFindings()
   const isConfig = (n: ts.Node) => typeName(checker, n) === 'PageConfig'
   const declaredIn = (symbol: ts.Symbol | undefined) => {
     const decl = symbol?.declarations?.[0]
@@ -312,11 +345,14 @@ function scanFile(
       }
       if (ts.isIdentifier(callee) && callee.text === 'callHost' && node.arguments[2]) {
         for (const module of stringLiterals(checker, node.arguments[1]))
-          for (const method of stringLiterals(checker, node.arguments[2])) found.calls.add(`${module}.${method}`)
+          for (const method of stringLiterals(checker, node.arguments[2]))
+            found.calls.add(`${module}.${method}`)
       }
       if (ts.isIdentifier(callee) && callee.text === 'askHost') found.bridgeCalls.add('askData')
       if (ts.isIdentifier(callee) && callee.text === 'openFillPage') found.definesFillPage = true
     }
+    const href = hrefSource(node)
+    if (href) found.navigation.add(href)
     if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.EqualsToken) {
       if (ts.isPropertyAccessExpression(node.left) && node.left.name.text === 'fillPage')
         found.definesFillPage = true
@@ -379,10 +415,11 @@ export function scanContract(root = ROOT): ContractScan {
   const types = program.getSourceFile(typesFile)!
   const modules = moduleInterfaces(types)
   const methods = readMethods(types, checker, modules)
-  const allRecords = readRecords(program, recordFiles)
+  const allRecords = readRecords(program, [...recordFiles, typesFile])
   const parameters = allRecords.find((r) => r.name === 'PageParameters')
   const records = allRecords.filter((r) => r !== parameters)
-  const crossing = crossingRecords(methods, records)
+  // The page configuration's `env` is named by no method, but every native page reads it.
+  const crossing = crossingRecords(methods, records, ['PageEnv'])
   const recordNames = new Set(crossing.map((r) => r.name))
   const order = methods.map((m) => `${m.module}.${m.method}`)
 
@@ -391,15 +428,7 @@ export function scanContract(root = ROOT): ContractScan {
     let f = findings.get(path)
     if (!f) {
       const file = program.getSourceFile(path)
-      f = file
-        ? scanFile(file, checker, modules, recordNames)
-        : {
-            params: new Set(),
-            calls: new Set(),
-            bridgeCalls: new Set(),
-            definesFillPage: false,
-            records: new Set(),
-          }
+      f = file ? scanFile(file, checker, modules, recordNames) : noFindings()
       findings.set(path, f)
     }
     return f
@@ -412,6 +441,7 @@ export function scanContract(root = ROOT): ContractScan {
     const calls = new Set<string>()
     const bridgeCalls = new Set<string>()
     const pageRecords = new Set<string>()
+    const navigation = new Set<string>()
     let definesFillPage = false
     const unscanned: string[] = []
     for (const path of files) {
@@ -424,6 +454,7 @@ export function scanContract(root = ROOT): ContractScan {
       f.calls.forEach((c) => calls.add(c))
       f.bridgeCalls.forEach((c) => bridgeCalls.add(c))
       f.records.forEach((r) => pageRecords.add(r))
+      f.navigation.forEach((n) => navigation.add(n))
       definesFillPage ||= f.definesFillPage
     }
     const path = relative(root, html)
@@ -441,6 +472,7 @@ export function scanContract(root = ROOT): ContractScan {
       bridgeCalls: [...bridgeCalls].sort(),
       definesFillPage,
       records: [...pageRecords].sort(),
+      navigation: [...navigation].sort(),
       unscanned,
       files: files.map((f) => relative(root, f)),
     }

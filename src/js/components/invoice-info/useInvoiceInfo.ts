@@ -89,7 +89,8 @@ export function useInvoiceInfo(props: InvoiceInfoProps, config: PageConfig) {
     record.bank = state.bank
     record.bankAccount = state.bankAccount
     record.invoiceContent = state.invoiceContent
-    record.invoiceAmount = props.invoiceAmount
+    // The host's own value, back as it came.
+    record.invoiceAmount = props.invoiceAmount as InvoiceSectionRecord['invoiceAmount']
     record.remarks = state.remarks
     // One character, a blank included, fills a field.
     record.canSubmit = REQUIRED_FIELDS[state.combination].every((f) => state[f].length > 0)

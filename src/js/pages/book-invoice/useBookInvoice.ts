@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef, triggerRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { ConfirmedOrder, InvoiceOrder as ContractOrder } from '@host/records/invoiceOrder'
+import { ORDER_PAGE_SIZE } from '@host/records/invoiceOrder'
 import { callInvoice } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
@@ -13,7 +14,7 @@ import { usePagedList } from '../pagedList'
 /** One invoiceable order as the host delivers it; other fields travel back untouched. */
 export type InvoiceOrder = AsReceived<ContractOrder> & { checked?: boolean; [field: string]: unknown }
 
-export const PAGE_SIZE = 15
+export const PAGE_SIZE = ORDER_PAGE_SIZE
 /** "下一步" needs at least this much. */
 const MIN_TOTAL = toExact('1')
 

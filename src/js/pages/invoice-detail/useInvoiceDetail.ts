@@ -49,7 +49,8 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
     if ('orderId' in config) orderId.value = config.orderId
     load.start()
     const ask = ++asked
-    const made = callInvoice(host, 'updateInvoiceInfo', state.orderId, (result: BridgeResult<unknown>) => {
+    // The host's own value, back to it as it came: a text by the contract.
+    const made = callInvoice(host, 'updateInvoiceInfo', state.orderId as string, (result: BridgeResult<unknown>) => {
       // A success without a record to show is treated like a failure: the screen keeps what it shows.
       const ok = result?.code === 0 && isRecord(result.payload)
       if (ok) invoiceInfo.value = result.payload as InvoiceDetail

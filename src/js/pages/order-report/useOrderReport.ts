@@ -5,6 +5,7 @@ import { useSendGuard } from '@runtime/useSendGuard'
 import { isBundleImage, plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
 import type { PositionPhoto } from '@host/records/problemReport'
+import type { PageParameters } from '@host/records/pageParameters'
 
 export const PHOTO_PLACEHOLDER = plainImage('photo_placeholder')
 export const DELETE_PHOTO = plainImage('delete_photo')
@@ -81,7 +82,15 @@ export function useOrderReport(host: NativeHost, config: PageConfig) {
   function submit() {
     const positions = state.data.map((d): PositionPhoto => ({ position: d.position, photo: d.photo, isShowDelete: d.isShowDelete }))
     sending.once(() =>
-      callHost(host, 'zqOrderProblemReporting', 'submit', state.feedback, positions, state.minimumSheets),
+      callHost(
+        host,
+        'zqOrderProblemReporting',
+        'submit',
+        state.feedback,
+        positions,
+        // The host's own value, back as it came.
+        state.minimumSheets as PageParameters['minimumSheets'] | undefined,
+      ),
     )
   }
 

@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
-import type { ExplainImages as ExplainRecord, ListPicture } from '@host/records/vehicles'
+import type { ExplainImages as ExplainRecord, ListPicture, SaleVehicle as ContractVehicle } from '@host/records/vehicles'
 import { callHost } from '@host/bridge'
 import { suffixedImage } from '@runtime/platform'
 import type { SortEntry } from '../../../components/filter-bottom/entries'
@@ -104,7 +104,8 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
   function clickItem(i: number) {
     const v = state.vehicleList[i]
     if (!v) return
-    callHost(host, 'zqRentalAndSale', 'vehicleDetail', v.id)
+    // The host's own id, back as it came.
+    callHost(host, 'zqRentalAndSale', 'vehicleDetail', v.id as ContractVehicle['id'])
   }
 
   function changeSlider(index: number) {

@@ -1,0 +1,192 @@
+// The shape of what each page sends: the arguments of every module method, callback left out,
+// one schema per method held by the compiler to its declaration in types.ts. The recorded
+// samples of the contract reference are checked against these.
+import type { ArgsOf, HostModules, LoadType, ModuleName } from './types'
+import { flag, list, number, numberOrText, optional, record, text, type Schema } from './records/schema'
+import { invoiceOrderSchema, type ConfirmedOrder } from './records/invoiceOrder'
+import { listPictureSchema } from './records/vehicles'
+import type { InvoiceApplicationRecord } from './records/invoiceApplication'
+import type { CameraOptions, PhotoSlot } from './records/photos'
+import type { PositionPhoto } from './records/problemReport'
+import type { RatingItem, ReportRecord, StarList } from './records/testDriveReport'
+import type { WebApplicationRecord } from './records/web'
+
+type Arguments = { [M in ModuleName]: { [K in keyof HostModules[M]]: Schema<ArgsOf<HostModules[M][K]>> } }
+
+const kind = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v)
+const where = (at: string) => at || 'the value'
+
+/** One of these values exactly. */
+function oneOf<T extends string | number | boolean>(...values: T[]): Schema<T> {
+  const describe = values.map((v) => JSON.stringify(v)).join(' or ')
+  return {
+    describe,
+    check: (v, at = '') =>
+      values.includes(v as T)
+        ? []
+        : [`${where(at)}: ${describe} expected, got ${JSON.stringify(v) ?? kind(v)}`],
+  }
+}
+
+/** The arguments of a call, in order. */
+function args<T extends unknown[]>(...items: { [K in keyof T]: Schema<T[K]> }): Schema<T> {
+  return {
+    describe: `(${items.map((i) => i.describe).join(', ')})`,
+    check(v) {
+      if (!Array.isArray(v)) return [`arguments: list expected, got ${kind(v)}`]
+      const schemas = items as readonly Schema<unknown>[]
+      if (v.length > schemas.length) return [`arguments: at most ${schemas.length} expected, got ${v.length}`]
+      return schemas.flatMap((s, i) =>
+        v[i] === undefined && s.optional ? [] : s.check(v[i], `argument ${i + 1}`),
+      )
+    },
+  }
+}
+
+/** A list with at least one entry. */
+function nonEmpty<T>(items: Schema<T[]>): Schema<T[]> {
+  return {
+    describe: `${items.describe}, at least one`,
+    check: (v, at = '') =>
+      Array.isArray(v) && v.length === 0
+        ? [`${where(at)}: at least one entry expected, got none`]
+        : items.check(v, at),
+  }
+}
+
+/** A boolean that is always true where it is sent. */
+const alwaysTrue: Schema<boolean> = {
+  describe: 'true',
+  check: (v, at = '') =>
+    v === true ? [] : [`${where(at)}: true expected, got ${JSON.stringify(v) ?? kind(v)}`],
+}
+
+const loadType: Schema<LoadType> = oneOf<LoadType>(0, 1)
+
+const confirmedOrder: Schema<ConfirmedOrder> = {
+  describe: 'Confirmed order',
+  check: (v, at = '') => [
+    ...invoiceOrderSchema.check(v, at),
+    ...(typeof v === 'object' && v !== null && (v as { checked?: unknown }).checked !== true
+      ? [`${at}.checked: true expected`]
+      : []),
+  ],
+}
+
+const application = record<InvoiceApplicationRecord>('Invoice application record', {
+  canSubmit: alwaysTrue,
+  invoiceTitleType: oneOf('1', '2'),
+  invoiceTitle: text,
+  taxpayerIdentificationNumber: text,
+  taxpayerAddress: text,
+  bank: text,
+  bankAccount: text,
+  invoiceContent: oneOf<string>('*经营租赁*租车服务费', '*供电*充电费'),
+  remarks: text,
+  invoiceAmount: numberOrText,
+  recipient: text,
+  recipientPhone: text,
+  recipientAddress: text,
+  recipientEmail: text,
+  payType: oneOf('4'),
+  invoiceType: oneOf<string>('1', '2', '4'),
+  invoiceOrderParameters: { describe: "the host's own value", optional: true, check: () => [] },
+  orderType: optional(numberOrText),
+})
+
+const starList: Schema<StarList> = list(oneOf<string>('local:///star', 'local:///unstar'), 'star references')
+const photoSlot = record<PhotoSlot>('Photo slot', { photo: text })
+const report = record<ReportRecord>('Report record', {
+  require: record<ReportRecord['require']>('require', { feedback: text, stars: starList }),
+  extra: list(
+    record<RatingItem>('Rating item', {
+      tag: text,
+      title: text,
+      content: text,
+      placeholder: text,
+      stars: starList,
+    }),
+  ),
+  carPhotos: list(photoSlot),
+})
+const position = record<PositionPhoto>('Position photo', {
+  position: oneOf<string>('车头', '车左侧', '车右侧', '车尾', '车内饰', '其它'),
+  photo: text,
+  isShowDelete: flag,
+})
+
+/** What every module method is sent, by module and method. */
+export const SENT: Arguments = {
+  Invoice: {
+    reload: args(loadType),
+    confirm: args(nonEmpty(list(confirmedOrder, 'Confirmed order'))),
+    submitInvoiceInfo: args(application),
+    updateInvoiceInfo: args(text),
+    openBrowser: args(text),
+  },
+  zqRentalAndSale: {
+    obtainVehicleListData: args(oneOf<LoadType>(0)),
+    vehicleDetail: args(numberOrText),
+    jumpImgVehicleList: args(listPictureSchema),
+  },
+  zqZelvorCarSale: { fetchData: args(), startOrder: args(text), customerClick: args() },
+  zqTestDrive: { protocolDetail: args() },
+  zqDTD: {
+    submitStateCheck: args(flag),
+    submit: args(report),
+    previewPhotos: args(list(photoSlot), number),
+  },
+  zqImage: {
+    camera: args(
+      record<CameraOptions>('Camera options', { imageWidth: oneOf('800'), allowCrop: oneOf(true) }),
+    ),
+  },
+  zqOrderProblemReporting: { submit: args(text, list(position), optional(numberOrText)) },
+}
+
+const never = oneOf<''>('')
+/** What `CreateBill` hands `zqr.confirmToPay`, once parsed from its JSON text. */
+export const webApplicationSchema = record<WebApplicationRecord>('Web application record', {
+  invoiceTitleType: oneOf<number>(1, 2),
+  billName: never,
+  billPersonNo: never,
+  billAdr: never,
+  billBank: never,
+  billMark: text,
+  receiverName: never,
+  receiverTell: never,
+  receiverAdr: never,
+  receiverMail: never,
+  billPerson: text,
+  billType: never,
+  payType: oneOf<4 | ''>(4),
+  // The host's own value, back as it came.
+  invoiceAmount: { describe: 'the amount as the host gave it', optional: true, check: () => [] },
+  invoiceTitle: optional(text),
+  taxpayerIdentificationNumber: optional(text),
+  taxpayerAddress: optional(text),
+  bank: optional(text),
+  recipient: optional(text),
+  recipientPhone: optional(text),
+  recipientAddress: optional(text),
+  recipientEmail: optional(text),
+})
+
+/** The web bridge's one send: the Web application record as a JSON text. */
+function confirmToPayProblems(sent: unknown[]): string[] {
+  if (sent.length !== 1 || typeof sent[0] !== 'string') return ['arguments: one JSON text expected']
+  try {
+    return webApplicationSchema.check(JSON.parse(sent[0]), 'argument 1')
+  } catch (_) {
+    return ['argument 1: not a JSON text']
+  }
+}
+
+/** The problems of what a page sent to `module.method` (`zqr.confirmToPay` included); none when it fits. */
+export function sentProblems(module: string, method: string, sent: unknown[]): string[] {
+  if (module === 'zqr' && method === 'confirmToPay') return confirmToPayProblems(sent)
+  const schema = (SENT as unknown as Record<string, Record<string, Schema<unknown>> | undefined>)[module]?.[
+    method
+  ]
+  return schema ? schema.check(sent) : [`${module}.${method} is no method of the contract`]
+}
