@@ -122,26 +122,27 @@ const car = (i: number) => ({
   lowestMonthlyRentNum: 3000,
 })
 
-const lists = [
-  {
-    name: 'the order selection',
-    path: 'src/js/pages/book-invoice/index.html',
-    list: '.order-list',
-    row: '.order',
-    answers: { 'Invoice.reload': [{ code: 0, payload: Array.from({ length: 1000 }, (_, i) => order(i)) }] },
-  },
-  {
-    name: 'the vehicle list',
-    path: 'src/js/pages/CarSale/vehicle-list/index.html',
-    list: '.vehicle-list__scroll',
-    row: '.car',
-    answers: {
-      'zqRentalAndSale.obtainVehicleListData': [
-        { code: 0, payload: { pageListData: { list: Array.from({ length: 1000 }, (_, i) => car(i)) } } },
-      ],
+const lists: { name: string; path: string; list: string; row: string; answers: Record<string, unknown[]> }[] =
+  [
+    {
+      name: 'the order selection',
+      path: 'src/js/pages/book-invoice/index.html',
+      list: '.order-list',
+      row: '.order',
+      answers: { 'Invoice.reload': [{ code: 0, payload: Array.from({ length: 1000 }, (_, i) => order(i)) }] },
     },
-  },
-]
+    {
+      name: 'the vehicle list',
+      path: 'src/js/pages/CarSale/vehicle-list/index.html',
+      list: '.vehicle-list__scroll',
+      row: '.car',
+      answers: {
+        'zqRentalAndSale.obtainVehicleListData': [
+          { code: 0, payload: { pageListData: { list: Array.from({ length: 1000 }, (_, i) => car(i)) } } },
+        ],
+      },
+    },
+  ]
 
 for (const l of lists)
   test(`${l.name}: flings and wheel turns read no layout in their handlers; only the pull-down at the top waits`, async ({
