@@ -354,7 +354,9 @@ export function useListWindow(o: ListWindowOptions) {
       },
       { flush: 'post' },
     )
-  watch(o.count, () => update(), { flush: 'post' })
+  // Before the rows are drawn anew: the layout read is still the one the user sees, read
+  // without laying the page out again, and the new rows come in the same render as the data.
+  watch(o.count, () => update(), { flush: 'pre' })
 
   return { range }
 }
