@@ -293,3 +293,159 @@ test.describe('the vehicle list with many vehicles', () => {
     await expect(page.getByRole('button', { name: /^车型0\s/ })).toBeInViewport()
   })
 })
+
+test.describe('the list window at its edges', () => {
+  /** Waits until the rows in view stay the same over a few frames; returns them. */
+  async function settled(list: Locator, row: string) {
+    let last = ''
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await rowsInView(list, row))
+        const still = now === last
+        last = now
+        return still
+      })
+      .toBe(true)
+    return JSON.parse(last) as number[]
+  }
+
+  test('a jump to the end of rows of very different heights rests at the end, the last row whole', async ({
+    page,
+  }) => {
+    // Every 5th order with a model name over several lines, every 7th without its time.
+    const list = orders(2000, 0, (i) => (i % 5 === 4 ? `${LONG_MODEL} ${LONG_MODEL}` : '云途 C3')).map((o, i) =>
+      i % 7 === 6 ? { ...o, bookTime: undefined } : o,
+    )
+    await openNative(page, ORDERS, { answers: { 'Invoice.reload': [{ code: 0, payload: list }] } })
+    const box = page.locator('.order-list')
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '2000')
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await settled(box, '.order')
+    await page.waitForTimeout(200)
+    await expect(page.locator('.order[aria-posinset="2000"]')).toBeInViewport({ ratio: 1 })
+    expect(await box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2)
+  })
+
+  test('a next page appended to a list taller than the layout allows leaves the rows in view', async ({ page }) => {
+    await openNative(page, ORDERS, { answers: {} })
+    await expect.poll(async () => (await hostCalls(page, 'Invoice.reload')).length).toBe(1)
+    // Built in the page: so many records are no message to hand over.
+    await page.evaluate(`(() => {
+      const order = ${order.toString()}
+      const list = Array.from({ length: 150000 }, (_, i) => order(i))
+      window.__host.calls[0].answered = true
+      window.__host.callbacks[0]({ code: 0, payload: list })
+    })()`)
+    const box = page.locator('.order-list')
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '150000')
+    // The list is mapped onto less room than it needs.
+    const row = (await page.locator('.order').first().boundingBox())!.height
+    expect(await box.evaluate((el) => el.scrollHeight)).toBeLessThan(150000 * row)
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    expect((await settled(box, '.order')).pop()).toBe(150000)
+
+    await pullUp(page, box)
+    await expect.poll(async () => (await hostCalls(page, 'Invoice.reload')).length).toBe(2)
+    // As the user left it: the finger may have taken the view on into the spinner.
+    const before = await settled(box, '.order')
+    expect(before[before.length - 1]).toBe(150000)
+    await answer(page, 'Invoice.reload', { code: 0, payload: orders(15, 150000) })
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '150015')
+    expect((await settled(box, '.order')).slice(0, before.length)).toEqual(before)
+  })
+
+  test('Tab pressed many times within one frame walks row by row and never leaves the list', async ({
+    page,
+  }) => {
+    const model = (i: number) => (i % 4 === 0 ? LONG_MODEL : '云途 C3')
+    await openNative(page, ORDERS, {
+      answers: { 'Invoice.reload': [{ code: 0, payload: orders(300, 0, model) }] },
+    })
+    await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '300')
+    await page.keyboard.press('Tab')
+    expect(await focusedName(page)).toContain('沪A·D10000')
+    // Every press is handled within the one task: no frame, no size report comes in between.
+    const names = await page.evaluate(() => {
+      const seen: string[] = []
+      const rows = () => [...document.querySelectorAll<HTMLElement>('.order__tick')]
+      return new Promise<string[]>((done) => {
+        const next = () => {
+          const at = rows().indexOf(document.activeElement as HTMLElement)
+          const row = rows()[at + 1]
+          if (!row || seen.length === 60) return done(seen)
+          row.focus()
+          seen.push(document.activeElement?.getAttribute('aria-label') ?? '')
+          queueMicrotask(() => queueMicrotask(() => queueMicrotask(next)))
+        }
+        next()
+      })
+    })
+    expect(names).toEqual(Array.from({ length: 60 }, (_, k) => expect.stringContaining(`沪A·D${10001 + k}`)))
+    await expect(page.locator('.order__tick:focus')).toBeInViewport()
+  })
+})
+
+test.describe('the vehicle list with pictures that load late', () => {
+  // Pictures much taller than the frames kept for them, held until the test lets them load.
+  async function openWithPictures(page: Page) {
+    const tall = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1600"><rect width="750" height="1600" fill="#fc9"/></svg>`
+    const held: (() => Promise<void>)[] = []
+    await page.route('https://pictures.example.test/**', (route) =>
+      held.push(() => route.fulfill({ contentType: 'image/svg+xml', body: tall })),
+    )
+    const pic = (n: number) => `https://pictures.example.test/${n}.svg`
+    await openNative(page, VEHICLES, {
+      answers: {
+        'zqRentalAndSale.obtainVehicleListData': [
+          {
+            code: 0,
+            payload: {
+              pageListData: {
+                list: Array.from({ length: 300 }, (_, i) => car(i)),
+                explain: { discountExplain: pic(1) },
+                advertisementImgList: [
+                  { imgUrl: pic(2), type: 3 },
+                  { imgUrl: pic(3), type: 3 },
+                ],
+              },
+            },
+          },
+        ],
+      },
+    })
+    await expect(page.locator('.car').first()).toHaveAttribute('aria-setsize', '300')
+    return {
+      box: page.locator('.vehicle-list__scroll'),
+      async load() {
+        await expect.poll(() => held.length).toBe(3)
+        for (const fulfil of held.splice(0)) await fulfil()
+        await expect(page.locator('.app-image--pending')).toHaveCount(0)
+        await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
+      },
+    }
+  }
+
+  test('the cards in view stay in view', async ({ page }) => {
+    const { box, load } = await openWithPictures(page)
+    await scrollToRow(box, '.car', 46)
+    await load()
+    await page.waitForTimeout(200)
+    expect((await rowsInView(box, '.car'))[0]).toBe(46)
+  })
+
+  test('the page does not shift as they load: their frames are kept', async ({ page }) => {
+    const { load } = await openWithPictures(page)
+    const bar = page.locator('.sort-bar')
+    const at = (await bar.boundingBox())!.y
+    await page.evaluate(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += e.value
+      }).observe({ type: 'layout-shift' })
+    })
+    await load()
+    expect((await bar.boundingBox())!.y).toBe(at)
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+  })
+})

@@ -15,9 +15,12 @@ import {
 
 // A long list that draws only the rows near the view, however many there are. Rows may differ
 // in height: drawn rows are measured, the others count as the estimate, and the row at the top
-// of the view stays where it is when measured heights differ from the estimate, on a resize and
-// on a rotation. A row that takes the focus is brought into view, and a row or two beyond the
-// view are always drawn, so that Tab and Shift+Tab walk on through the whole list.
+// of the view (at the end of the list, the end) stays where it is when measured heights differ
+// from the estimate, when pictures above the list load, when a page is appended, on a resize
+// and on a rotation. A row that takes the focus is brought into view, and the rows either side
+// of it are drawn at once, so that Tab and Shift+Tab walk on through the whole list.
+// The layout is read only in one pass per frame or when the browser reports sizes, never in a
+// scroll or touch handler.
 
 export interface ListWindowOptions {
   /** how many rows the list has */
@@ -38,13 +41,6 @@ export interface ListWindowOptions {
 
 export interface ListRange extends Span, Placement {}
 
-/** The row a drawn element stands for: its place among the list's children, after `from`. */
-function rowOf(list: HTMLElement, target: EventTarget | null, from: number) {
-  let el = target as Element | null
-  while (el && el.parentElement !== list) el = el.parentElement
-  return el ? from + Array.prototype.indexOf.call(list.children, el) : -1
-}
-
 export function useListWindow(o: ListWindowOptions) {
   const buffer = o.buffer ?? 4
   const least = o.least ?? 16
@@ -52,14 +48,22 @@ export function useListWindow(o: ListWindowOptions) {
   const heights = new RowHeights(0)
   const range = shallowRef<ListRange>({ from: 0, to: 0, before: 0, after: 0, shift: 0 })
 
-  /** the row at the top of the view and how far into it the view starts */
-  let anchor: { index: number; share: number } | null = null
-  /** the scroll position and view size the anchor was taken at */
+  /**
+   * What the view holds on to while rows are measured, pictures above the list load or pages
+   * are appended: the row at its top and how far into it the view starts; and, when the view
+   * reaches the end of the list, how far below that end its bottom is, so that a view resting
+   * at the end stays there as the last rows are measured.
+   */
+  let anchor: { index: number; share: number; endGap: number | null; count: number } | null = null
+  /** the scroll position, view size and list start the anchor was taken at */
   let seenScroll = -1
   let seenWidth = 0
   let seenHeight = 0
-  /** a scroll position to set once the new range is drawn */
-  let pendingScroll: number | null = null
+  /** the list's height and laid-out space as last placed: what the view shows now */
+  let laidTotal = 0
+  let laidSpace = 0
+  /** the rows' top margin, read once per width */
+  let margin = -1
 
   /** Where the list starts in the scrolled content; the rows' own shift (`top`) left out. */
   const listTop = (box: HTMLElement, el: HTMLElement) =>
@@ -68,77 +72,136 @@ export function useListWindow(o: ListWindowOptions) {
     box.getBoundingClientRect().top +
     box.scrollTop
 
-  /** Notes the heights of the drawn rows; true when any differs from what it counted as. */
-  function measure(el: HTMLElement) {
-    const { from } = range.value
+  /** the drawn rows' boxes, read once a pass */
+  let boxes: DOMRect[] = []
+  function readRows(el: HTMLElement) {
     const rows = el.children
-    if (!rows.length) return false
-    const margin = parseFloat(getComputedStyle(rows[0]).marginTop) || 0
-    let changed = false
-    for (let k = 0; k < rows.length; k++) {
-      const h = rows[k].getBoundingClientRect().height + margin
-      if (heights.set(from + k, h)) changed = true
-    }
+    boxes = new Array(rows.length)
+    for (let k = 0; k < rows.length; k++) boxes[k] = rows[k].getBoundingClientRect()
+    if (margin < 0 && rows.length) margin = parseFloat(getComputedStyle(rows[0]).marginTop) || 0
+  }
+
+  /** Notes the heights of the drawn rows. */
+  function measure() {
+    const { from } = range.value
+    if (!boxes.length) return
+    for (let k = 0; k < boxes.length; k++) heights.set(from + k, boxes[k].height + margin)
     // The first measured rows are the best guess for all others.
-    if (!heights.estimate) {
-      heights.estimate = heights.height(from)
-      changed = true
+    if (!heights.estimate) heights.estimate = heights.height(from)
+  }
+
+  /** The drawn row at the top of a view that starts `y` px down the page, as the user sees it. */
+  function drawnAnchor(y: number) {
+    for (let k = 0; k < boxes.length; k++) {
+      const r = boxes[k]
+      if (r.bottom > y) {
+        const top = r.top - margin
+        if (top > y) return null
+        const h = r.height + margin
+        return { index: range.value.from + k, share: h > 0 ? (y - top) / h : 0 }
+      }
     }
-    return changed
+    return null
   }
 
   /**
-   * One pass: measure what is drawn, keep the anchor row in place, choose the rows for the
-   * view. True when something changed that needs another pass once it is drawn.
+   * One pass: every read of the layout first (the view, the list's place, the drawn rows), then
+   * the writes: the scroll position that keeps the anchor in place and the rows for the view.
+   * With `redraw` false only the drawn rows' place may change (a pass taken while the browser
+   * reports sizes, where new rows would only be measured a frame later). True when rows were
+   * drawn anew or are still wanted, so that they are measured once drawn.
    */
-  function step(): boolean {
+  function step(redraw = true): boolean {
     const box = o.scroller()
     const el = o.list.value
     if (!box || !el) return false
     const n = o.count()
-    if (heights.length !== n) heights.resize(n, n > heights.length ? heights.length : 0)
     // Nothing to measure or place: reading the layout here, as the page starts, would lay it
     // out before the page's first render is done.
     if (!n) {
+      if (heights.length) heights.resize(0)
       anchor = null
+      laidTotal = laidSpace = 0
       return setRange({ from: 0, to: 0, before: 0, after: 0, shift: 0 })
+    }
+    // The first rows need no layout: they are drawn to be measured.
+    if (!heights.estimate && !el.children.length) {
+      heights.resize(n)
+      return setRange({ from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 })
     }
     const width = box.clientWidth
     const view = box.clientHeight
-    const resized = width !== seenWidth || view !== seenHeight
-    const scrolled = box.scrollTop !== seenScroll
-    let total = heights.total()
-    let space = spaceFor(total, maxSpace)
+    const scroll = box.scrollTop
     const top = listTop(box, el)
-    let t = box.scrollTop - top
-    // A scroll by the user moves the anchor; a scroll the browser made on a resize (a clamp)
-    // does not.
-    if (scrolled && !resized) {
-      const v = toVirtual(t, total, space, view)
-      anchor = v > 0 && n ? anchorAt(heights, v) : null
+    const max = box.scrollHeight - view
+    const resized = width !== seenWidth || view !== seenHeight
+    // The browser pulled the view back as the content shrank beneath it.
+    const clamped = seenScroll > max + 0.5 && Math.abs(scroll - max) <= 1
+    let t = scroll - top
+    // A scroll by the user moves the anchor, read as the list was laid out when it was seen;
+    // a scroll the browser made on a resize or a clamp does not.
+    readRows(el)
+    if (scroll !== seenScroll && !resized && !clamped && heights.length) {
+      const v = toVirtual(t, laidTotal, laidSpace, view)
+      const gap = t + view - laidSpace
+      const row = v > 0 ? (drawnAnchor(box.getBoundingClientRect().top) ?? anchorAt(heights, v)) : null
+      anchor = row ? { ...row, endGap: gap >= -1 ? gap : null, count: heights.length } : null
     }
-    if (width !== seenWidth && seenWidth && heights.estimate)
-      heights.forget((heights.estimate * width) / seenWidth)
+    if (heights.length !== n) heights.resize(n, n > heights.length ? heights.length : 0)
+    if (width !== seenWidth && seenWidth) {
+      margin = -1
+      if (heights.estimate) heights.forget((heights.estimate * width) / seenWidth)
+    }
     seenWidth = width
     seenHeight = view
-    const remeasured = measure(el)
-    total = heights.total()
-    space = spaceFor(total, maxSpace)
+    seenScroll = scroll
+    measure()
+    const total = heights.total()
+    const space = spaceFor(total, maxSpace)
     let v: number
-    if (anchor && anchor.index < n && (remeasured || resized)) {
-      v = positionOf(heights, anchor)
-      const real = toReal(v, total, space, view)
+    let want: number | null = null
+    if (anchor && anchor.index < n) {
+      // At the end, the end stays in place; after an append, the rows in view do.
+      const atEnd = anchor.endGap !== null && anchor.count === n
+      const real = atEnd
+        ? Math.max(0, space + anchor.endGap! - view)
+        : toReal(positionOf(heights, anchor), total, space, view)
       if (Math.abs(real - t) > 0.5) {
         t = real
-        pendingScroll = top + real
+        want = top + real
       }
+      v = toVirtual(t, total, space, view)
     } else v = toVirtual(t, total, space, view)
-    if (!heights.estimate) {
-      const first = { from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 }
-      return setRange(first)
+    laidTotal = total
+    laidSpace = space
+    let next: ListRange
+    if (!heights.estimate) next = { from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 }
+    else {
+      const wanted = withFocused(rowsFor(heights, Math.max(0, v), view, buffer, least), n)
+      const old = range.value
+      const span = redraw || old.to > n ? wanted : old
+      next = { from: span.from, to: span.to, ...placeRows(heights, span, t, v, space) }
+      if (!redraw && (wanted.from !== old.from || wanted.to !== old.to)) schedule()
     }
-    const span = rowsFor(heights, Math.max(0, v), view, buffer, least)
-    return setRange({ ...span, ...placeRows(heights, span, t, v, space) }) || pendingScroll !== null
+    const drawn = setRange(next)
+    if (want !== null) {
+      // Within what the page can scroll to now: at once, so that the rows move and the view
+      // follows in the same frame. Beyond it (the list grows at its end): once they are drawn.
+      if (want <= max) {
+        box.scrollTop = want
+        seenScroll = box.scrollTop
+      } else scrollLater(want)
+    }
+    return drawn
+  }
+
+  function scrollLater(want: number) {
+    void nextTick(() => {
+      const box = o.scroller()
+      if (!box) return
+      box.scrollTop = want
+      seenScroll = box.scrollTop
+    })
   }
 
   function setRange(r: ListRange) {
@@ -150,74 +213,103 @@ export function useListWindow(o: ListWindowOptions) {
       Math.abs(old.after - r.after) < 0.5 &&
       Math.abs(old.shift - r.shift) < 0.5
     if (!same) range.value = r
-    return !same
+    return old.from !== r.from || old.to !== r.to
   }
 
-  let running = false
-  let again = false
-  async function update() {
-    if (running) {
-      again = true
-      return
+  /**
+   * A pass, and the rows it drew measured as soon as they are laid out: by the size observer,
+   * which reports them before the frame is drawn without the page laying itself out again for
+   * it; where there is none, a few more passes once they are drawn, and a frame later for what
+   * those leave.
+   */
+  function update() {
+    if (!step()) return
+    if (observer) void nextTick(observeAll)
+    else void settle()
+  }
+  async function settle() {
+    for (let pass = 0; pass < 3; pass++) {
+      await nextTick()
+      if (!step()) return
     }
-    running = true
-    try {
-      // A few passes settle it: drawn rows are measured, which may call for a few more rows.
-      for (let pass = 0; pass < 4; pass++) {
-        again = false
-        const more = step()
-        if (!more && !again) break
-        await nextTick()
-        const box = o.scroller()
-        if (box && pendingScroll !== null) box.scrollTop = pendingScroll
-        pendingScroll = null
-        if (box) seenScroll = box.scrollTop
-      }
-      const box = o.scroller()
-      if (box) seenScroll = box.scrollTop
-    } finally {
-      running = false
-    }
+    schedule()
   }
 
   let frame = 0
-  const schedule = () => {
-    if (!frame) frame = requestAnimationFrame(() => ((frame = 0), void update()))
+  function schedule() {
+    if (!frame) frame = requestAnimationFrame(() => ((frame = 0), update()))
   }
 
-  /** Scrolls so that row i shows whole, if it does not. */
-  function reveal(i: number) {
+  /**
+   * The row that has the focus, and the rows either side of it, are drawn whatever the view
+   * shows: keys pressed faster than frames are drawn then walk on through rows that are there.
+   */
+  let focused = -1
+  function withFocused(span: Span, n: number): Span {
+    if (focused < 0 || focused >= n || focused < span.from - least || focused >= span.to + least) return span
+    return { from: Math.min(span.from, Math.max(0, focused - 1)), to: Math.max(span.to, Math.min(n, focused + 2)) }
+  }
+
+  /** Scrolls so that the focused row shows whole, if it does not, and draws the rows beyond it. */
+  function onFocusIn(e: FocusEvent) {
     const box = o.scroller()
     const el = o.list.value
-    if (!box || !el || i < 0 || i >= heights.length) return
-    const view = box.clientHeight
-    const total = heights.total()
-    const space = spaceFor(total, maxSpace)
-    const top = listTop(box, el)
-    const v = toVirtual(box.scrollTop - top, total, space, view)
-    const start = heights.offset(i)
-    const end = start + heights.height(i)
-    let want = v
-    if (start < v) want = start
-    else if (end > v + view) want = end - view
-    if (want === v) return
-    box.scrollTop = top + toReal(want, total, space, view)
-    void update()
+    if (!box || !el) return
+    let row = e.target as Element | null
+    while (row && row.parentElement !== el) row = row.parentElement
+    if (!row) return
+    focused = range.value.from + Array.prototype.indexOf.call(el.children, row)
+    // The row is drawn: where it is, the layout tells exactly.
+    const r = row.getBoundingClientRect()
+    const b = box.getBoundingClientRect()
+    if (r.top < b.top) box.scrollTop += r.top - b.top
+    else if (r.bottom > b.bottom) box.scrollTop += Math.min(r.bottom - b.bottom, r.top - b.top)
+    update()
   }
-
-  function onFocusIn(e: FocusEvent) {
+  function onFocusOut(e: FocusEvent) {
     const el = o.list.value
-    if (el) reveal(rowOf(el, e.target, range.value.from))
+    if (!el || !(e.relatedTarget instanceof Node) || !el.contains(e.relatedTarget)) focused = -1
   }
 
   // The scrolling element may come and go (a page shows its list only once it has rows).
-  let bound: { box: HTMLElement; list: HTMLElement; observer?: ResizeObserver } | undefined
+  let bound: { box: HTMLElement; list: HTMLElement } | undefined
+  let observer: ResizeObserver | undefined
   function unbind() {
     if (!bound) return
     bound.box.removeEventListener('scroll', schedule)
     bound.list.removeEventListener('focusin', onFocusIn)
-    bound.observer?.disconnect()
+    bound.list.removeEventListener('focusout', onFocusOut)
+    observer?.disconnect()
+    observer = undefined
+    watchedRows = []
     bound = undefined
+  }
+  /**
+   * What moves the list or changes the rows' heights is watched by one size observer: the view
+   * (a rotation), everything above the list in it (pictures that load late), and the drawn rows,
+   * which it reports as soon as they are laid out. Never the list or what holds it, whose
+   * height the passes themselves change: reported again after the rows, in the same frame, they
+   * could not be delivered.
+   */
+  function observeAll() {
+    const box = bound?.box
+    const el = o.list.value
+    if (!observer || !box || !el) return
+    for (let node: Element | null = el; node && node !== box; node = node.parentElement)
+      for (let s = node.previousElementSibling; s; s = s.previousElementSibling) observer.observe(s)
+    // Rows that went are let go; the others are watched, those already watched once only.
+    const rows = Array.prototype.slice.call(el.children) as Element[]
+    for (const row of watchedRows) if (row.parentElement !== el) observer.unobserve(row)
+    for (const row of rows) observer.observe(row)
+    watchedRows = rows
+  }
+  let watchedRows: Element[] = []
+  function onSizes(entries: ResizeObserverEntry[]) {
+    const el = o.list.value
+    // Only rows: new rows drawn now would be laid out after the observer is done for this
+    // frame, so they wait for the next.
+    const rowsOnly = entries.every((e) => !e.target.isConnected || e.target.parentElement === el)
+    if (step(!rowsOnly)) void nextTick(observeAll)
   }
   function bind(box: HTMLElement | undefined, list: HTMLElement | undefined) {
     if (bound && bound.box === box && bound.list === list) return
@@ -229,20 +321,13 @@ export function useListWindow(o: ListWindowOptions) {
     box.style.overflowAnchor = 'none'
     box.addEventListener('scroll', schedule, { passive: true })
     list.addEventListener('focusin', onFocusIn)
-    let observer: ResizeObserver | undefined
+    list.addEventListener('focusout', onFocusOut)
+    bound = { box, list }
     if (typeof ResizeObserver !== 'undefined') {
-      // The view itself (a rotation), at once, before the frame is drawn; and what it holds
-      // (pictures above the list move it as they load, rows change height when their texts
-      // wrap anew) on the next frame, since the update itself changes that size again.
-      observer = new ResizeObserver((entries) => {
-        if (entries.some((e) => e.target === box)) void update()
-        else schedule()
-      })
+      observer = new ResizeObserver(onSizes)
       observer.observe(box)
-      if (box.firstElementChild) observer.observe(box.firstElementChild)
     }
-    bound = { box, list, observer }
-    void update()
+    update()
   }
   onMounted(() => {
     window.addEventListener('resize', schedule)
@@ -264,11 +349,14 @@ export function useListWindow(o: ListWindowOptions) {
       () => {
         heights.resize(0)
         anchor = null
-        void update()
+        focused = -1
+        update()
       },
       { flush: 'post' },
     )
-  watch(o.count, () => void update(), { flush: 'post' })
+  // Before the rows are drawn anew: the layout read is still the one the user sees, read
+  // without laying the page out again, and the new rows come in the same render as the data.
+  watch(o.count, () => update(), { flush: 'pre' })
 
   return { range }
 }

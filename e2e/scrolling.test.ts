@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openNative, drag } from './fixtures'
+
+// What a finger or a wheel on a long list costs the page: no handler of a scroll, touch or wheel
+// event reads the layout (that is done once a frame, or when the browser reports sizes), and
+// no touch or wheel listener makes the browser wait before it scrolls, but for the pull-down's,
+// and that one only while the list is at its top.
+
+/** Before the page script: counts layout reads made inside those handlers, and keeps the listeners. */
+function instrument() {
+  const watched = new Set(['scroll', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel'])
+  const w = window as unknown as { __reads: string[]; __listeners: Listener[] }
+  type Listener = {
+    on: EventTarget
+    type: string
+    f: unknown
+    capture: boolean
+    passive: boolean
+    target: string
+  }
+  w.__reads = []
+  w.__listeners = []
+  let inside: string | null = null
+  const reads: [object, string[]][] = [
+    [
+      Element.prototype,
+      ['getBoundingClientRect', 'getClientRects', 'scrollTop', 'scrollHeight', 'clientHeight', 'clientWidth'],
+    ],
+    [HTMLElement.prototype, ['offsetTop', 'offsetHeight', 'offsetWidth', 'offsetLeft']],
+    [window, ['getComputedStyle']],
+  ]
+  for (const [proto, names] of reads)
+    for (const name of names) {
+      const d = Object.getOwnPropertyDescriptor(proto, name)!
+      if (typeof d.value === 'function') {
+        const f = d.value
+        Object.defineProperty(proto, name, {
+          ...d,
+          value(this: unknown, ...args: unknown[]) {
+            if (inside) w.__reads.push(`${name} in ${inside}`)
+            return f.apply(this, args)
+          },
+        })
+      } else if (d.get) {
+        const get = d.get
+        Object.defineProperty(proto, name, {
+          ...d,
+          get(this: unknown) {
+            if (inside) w.__reads.push(`${name} in ${inside}`)
+            return get.call(this)
+          },
+        })
+      }
+    }
+  const wrapped = new WeakMap<object, EventListener>()
+  const add = EventTarget.prototype.addEventListener
+  const remove = EventTarget.prototype.removeEventListener
+  const captureOf = (o: unknown) =>
+    typeof o === 'boolean' ? o : !!(o as AddEventListenerOptions | undefined)?.capture
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (!watched.has(type) || !listener) return add.call(this, type, listener, options)
+    let f = wrapped.get(listener)
+    if (!f) {
+      f = function (this: unknown, e: Event) {
+        const was = inside
+        inside = type
+        try {
+          return typeof listener === 'function' ? listener.call(this, e) : listener.handleEvent(e)
+        } finally {
+          inside = was
+        }
+      }
+      wrapped.set(listener, f)
+    }
+    // Unsaid, a touch or wheel listener on the window, the document or the body is passive.
+    const said = typeof options === 'object' ? options.passive : undefined
+    const top = this === window || this === document || this === document.body
+    const passive = said ?? (type === 'scroll' || top)
+    const capture = captureOf(options)
+    if (!w.__listeners.some((l) => l.on === this && l.type === type && l.f === f && l.capture === capture)) {
+      const target = this instanceof Element ? String(this.className || this.tagName) : String(this)
+      // The page's own listeners only, not those of the test driver's script.
+      if (/\/assets\/[^/]+\.js/.test(new Error().stack ?? ''))
+        w.__listeners.push({ on: this, type, f, capture, passive, target })
+    }
+    return add.call(this, type, f, options)
+  }
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    const f = listener ? wrapped.get(listener) : undefined
+    if (!f) return remove.call(this, type, listener, options)
+    const capture = captureOf(options)
+    w.__listeners = w.__listeners.filter(
+      (l) => !(l.on === this && l.type === type && l.f === f && l.capture === capture),
+    )
+    return remove.call(this, type, f, options)
+  }
+}
+
+const blocking = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __listeners: { passive: boolean; type: string; target: string }[] }).__listeners
+      .filter((l) => l.type !== 'scroll' && !l.passive)
+      .map((l) => `${l.type} on ${l.target}`),
+  )
+const reads = (page: Page) => page.evaluate(() => (window as unknown as { __reads: string[] }).__reads)
+
+const order = (i: number) => ({
+  id: String(i),
+  bookTime: '2026-11-02 09:30',
+  vehicleModelName: i % 3 ? '云途 C3' : '星驰 S7 四驱长续航版 尊享型 限量典藏款 双色车身 二十一寸轮毂',
+  vno: `沪A·D${10000 + i}`,
+  actualPayment: '10.00',
+})
+const car = (i: number) => ({
+  id: `V${i}`,
+  imgUrl: '',
+  vehicleName: `车型${i}`,
+  vehicleSeries: '标准版',
+  salePrice: '12.00万',
+  lowestMonthlyRent: '3000元/月',
+  salePriceNum: 120000,
+  lowestMonthlyRentNum: 3000,
+})
+
+const lists: { name: string; path: string; list: string; row: string; answers: Record<string, unknown[]> }[] =
+  [
+    {
+      name: 'the order selection',
+      path: 'src/js/pages/book-invoice/index.html',
+      list: '.order-list',
+      row: '.order',
+      answers: { 'Invoice.reload': [{ code: 0, payload: Array.from({ length: 1000 }, (_, i) => order(i)) }] },
+    },
+    {
+      name: 'the vehicle list',
+      path: 'src/js/pages/CarSale/vehicle-list/index.html',
+      list: '.vehicle-list__scroll',
+      row: '.car',
+      answers: {
+        'zqRentalAndSale.obtainVehicleListData': [
+          { code: 0, payload: { pageListData: { list: Array.from({ length: 1000 }, (_, i) => car(i)) } } },
+        ],
+      },
+    },
+  ]
+
+for (const l of lists)
+  test(`${l.name}: flings and wheel turns read no layout in their handlers; only the pull-down at the top waits`, async ({
+    page,
+  }) => {
+    await page.addInitScript(instrument)
+    await openNative(page, l.path, { answers: l.answers })
+    await expect(page.locator(l.row).first()).toHaveAttribute('aria-setsize', '1000')
+    const box = page.locator(l.list)
+    // At the top, the pull-down's move listener is the one that may cancel.
+    expect(await blocking(page)).toEqual([expect.stringMatching(/^touchmove on pull-list/)])
+
+    const b = (await box.boundingBox())!
+    const x = b.x + b.width / 2
+    for (let i = 0; i < 4; i++) await drag(page, { x, y: b.y + b.height - 40 }, { x, y: b.y + 40 }, 8)
+    await page.mouse.move(x, b.y + b.height / 2)
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400)
+    await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+    await expect.poll(() => blocking(page)).toEqual([])
+    for (let i = 0; i < 2; i++) await drag(page, { x, y: b.y + 40 }, { x, y: b.y + b.height - 40 }, 8)
+    expect(await reads(page)).toEqual([])
+    // Back at the top, the pull-down works again.
+    await box.evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(() => blocking(page)).toEqual([expect.stringMatching(/^touchmove on pull-list/)])
+  })
