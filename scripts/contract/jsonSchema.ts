@@ -152,6 +152,7 @@ class SchemaWriter {
     }
     if (ts.isTypeLiteralNode(node)) return this.object(node.members)
     if (ts.isIntersectionTypeNode(node)) return { allOf: node.types.map((t) => this.type(t)) }
+    if (ts.isIndexedAccessTypeNode(node)) return this.member(node)
     if (ts.isTypeReferenceNode(node)) {
       const name = node.typeName.getText()
       const args = node.typeArguments ?? []
@@ -161,6 +162,16 @@ class SchemaWriter {
       if (this.declarations.has(name)) return this.named(name)
     }
     throw new Error(`contract schema: cannot write the type ${node.getText()}`)
+  }
+
+  /** `Record['field']`: the field's own declared type, so both places keep one declaration. */
+  private member(node: ts.IndexedAccessTypeNode): JsonSchema {
+    const decl = ts.isTypeReferenceNode(node.objectType) ? this.declarations.get(node.objectType.typeName.getText()) : undefined
+    const key = ts.isLiteralTypeNode(node.indexType) && ts.isStringLiteral(node.indexType.literal) ? node.indexType.literal.text : undefined
+    const members = decl && ts.isInterfaceDeclaration(decl) ? decl.members : undefined
+    const field = members?.find((m): m is ts.PropertySignature => ts.isPropertySignature(m) && m.name.getText() === key)
+    if (!field?.type) throw new Error(`contract schema: cannot write the type ${node.getText()}`)
+    return this.type(field.type)
   }
 }
 
