@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { InvoiceDetailRecord } from '@host/records/invoiceDetail'
-import { callInvoice } from '@host/bridge'
+import { callInvoice, hostField, isHostRecord, readableRecord } from '@host/bridge'
 
 /** The record on display; the host may send more fields, and any of them may be absent. */
 export type InvoiceDetail = AsReceived<InvoiceDetailRecord> & { [field: string]: unknown }
@@ -31,7 +31,8 @@ export function initialInvoiceInfo(): InvoiceDetail {
   }
 }
 
-const isRecord = (v: unknown): v is InvoiceDetail => typeof v === 'object' && v !== null && !Array.isArray(v)
+// The fields the screen reads: one that throws when read counts as absent.
+const DETAIL_FIELDS = Object.keys(initialInvoiceInfo())
 
 export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
   // Host values in plain holders, never made reactive: a record may carry keys such as
@@ -44,7 +45,9 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
     if ('orderId' in config) orderId.value = config.orderId
     callInvoice(host, 'updateInvoiceInfo', state.orderId, (result: BridgeResult<unknown>) => {
       // A success without a record to show is treated like a failure: the screen keeps what it shows.
-      if (result?.code === 0 && isRecord(result.payload)) invoiceInfo.value = result.payload
+      const payload = hostField(result, 'payload')
+      if (hostField(result, 'code') === 0 && isHostRecord(payload))
+        invoiceInfo.value = readableRecord(payload, DETAIL_FIELDS) as InvoiceDetail
     })
   }
 

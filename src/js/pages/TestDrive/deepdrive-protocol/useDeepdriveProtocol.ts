@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { callHost } from '@host/bridge'
+import { callHost, hostField, hostList } from '@host/bridge'
 import { BUILT_IN_PROTOCOL } from './protocolText'
 
 const NBSP = '\u00a0'
@@ -15,8 +15,9 @@ export function indentParagraphs(list: readonly string[]): string[] {
 
 /** Paragraph texts of a host answer; entries that are no text are left out. */
 function paragraphsOf(payload: unknown): string[] | undefined {
-  if (!Array.isArray(payload)) return undefined
-  return payload.filter((p) => typeof p === 'string' || typeof p === 'number').map(String)
+  return hostList(payload)
+    ?.filter((p) => typeof p === 'string' || typeof p === 'number')
+    .map(String)
 }
 
 export function useDeepdriveProtocol(host: NativeHost, _config: PageConfig) {
@@ -24,8 +25,8 @@ export function useDeepdriveProtocol(host: NativeHost, _config: PageConfig) {
 
   // Creation step: one request; anything but a list under code 0 leaves the built-in text.
   callHost(host, 'zqTestDrive', 'protocolDetail', (answer) => {
-    if (answer?.code !== 0) return
-    const list = paragraphsOf(answer.payload)
+    if (hostField(answer, 'code') !== 0) return
+    const list = paragraphsOf(hostField(answer, 'payload'))
     if (list) state.protocolList = list
   })
 
