@@ -4,7 +4,7 @@ import type { ConfirmedOrder, InvoiceOrder as ContractOrder } from '@host/record
 import { callInvoice, copyOf, hostField, hostList, isHostRecord, readableRecord } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
-import { ZERO, add, compare, exactSum, exactToNumber, negate, toExact, type Exact } from '@common/money'
+import { ZERO, add, compare, exactSum, exactText, exactToNumber, negate, toExact, type Exact } from '@common/money'
 import { plainText } from '@common/text'
 import { usePagedList } from '../pagedList'
 
@@ -75,7 +75,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   })
   // The exact total of the ticked orders: added and taken away exactly, it stays their exact
   // sum, negative amounts included.
-  let total: Exact = ZERO
+  const total = shallowRef<Exact>(ZERO)
   /** Counts changes of ticks, which are not reactive themselves. */
   const ticks = ref(0)
   // The page's own ticks, apart from the host's records, which may not be writable.
@@ -83,15 +83,15 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   const isChecked = (order: InvoiceOrder) => ticked.has(order)
 
   function setTotal(value: Exact) {
-    total = value
-    state.totalPrice = exactToNumber(total)
-    state.isDisabled = compare(total, MIN_TOTAL) < 0
+    total.value = value
+    state.totalPrice = exactToNumber(value)
+    state.isDisabled = compare(value, MIN_TOTAL) < 0
   }
 
   /** kind 0 subtracts the amount, 1 adds it, 2 sets the total to 0. */
   function computePrice(kind: 0 | 1 | 2, amount?: unknown) {
     if (kind === 2) setTotal(ZERO)
-    else setTotal(add(total, kind === 1 ? toExact(amount) : negate(toExact(amount))))
+    else setTotal(add(total.value, kind === 1 ? toExact(amount) : negate(toExact(amount))))
   }
 
   const sumOf = (orders: InvoiceOrder[]) => exactSum(orders, (order) => order.actualPayment)
@@ -195,6 +195,10 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     get rows(): readonly InvoiceOrder[] {
       void ticks.value
       return state.invoiceList
+    },
+    /** The exact total as a decimal text: beyond what a double holds exactly, as it adds up. */
+    get totalText() {
+      return exactText(total.value)
     },
     get allChecked() {
       return state.checkedList.length > 0 && state.checkedList.length === state.invoiceList.length
