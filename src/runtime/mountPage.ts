@@ -3,7 +3,8 @@ import type { NativeHost, PageConfig } from '@host/types'
 import { copyOf, emptyHost, hostField, isHostRecord } from '@host/bridge'
 import { parentProvided } from './parentProvided'
 import { trackFocusModality } from './focusModality'
-import { FIRST_SCREEN, PRERENDERED_ATTR, restoreStyles, typedBeforeStart } from './firstScreen'
+import { FIRST_SCREEN, PRERENDERED_ATTR, restoreStyles } from './firstScreen'
+import { typedBeforeStart } from './typedEarly'
 import './base.css'
 
 /** The root component of every native page receives its host and its configuration. */

@@ -3,7 +3,7 @@ import unchosen from '../img/greycircle.png?no-inline'
 import alipay from '../img/alipay.png?no-inline'
 import wechat from '../img/wechatpay.png?no-inline'
 import bag from '../img/bagicon.png?no-inline'
-import { typedBeforeStart } from '@runtime/firstScreen'
+import { typedBeforeStart } from '@runtime/typedEarly'
 
 // A few lines of DOM building for the web pages. Host text only ever goes in as text.
 
