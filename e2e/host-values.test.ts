@@ -129,12 +129,14 @@ test.describe('a record or list where a text belongs shows nothing', () => {
       params: { businessType: 2 },
       answers: {
         'Invoice.reload': [
-          { code: 0, payload: [{ ...order(0, '5.00'), vehicleModelName: nested, bookTime: [1] }] },
+          { code: 0, payload: [{ ...order(0, nested), vehicleModelName: nested, bookTime: [1] }] },
         ],
       },
     })
     await expect(tick(page, 0)).toBeVisible()
     await expect(page.locator('.order__model')).toHaveText('')
+    // no amount, and no currency sign before it
+    await expect(page.locator('.order__amount')).toHaveText('')
     await expect(page.locator('#root')).not.toContainText('{')
     await expect(tick(page, 0)).not.toHaveAccessibleName(/object/)
   })
