@@ -152,3 +152,16 @@ test('web form: the fields take typing before the script, and the page takes it 
     taxpayerIdentificationNumber: '91310000MA1K4XXX0B',
   })
 })
+
+test('web form: lines typed into a multi-line box before the script grow it to its limit, not beyond', async ({
+  page,
+}) => {
+  const held = await openHeld(page, () => openWeb(page, 'CreateBill'), '#app')
+  const remark = page.getByRole('textbox', { name: '备注', exact: true })
+  await remark.tap()
+  await page.keyboard.type('第一行\n第二行\n第三行\n第四行')
+  await held.release()
+  await expect(remark).toHaveValue('第一行\n第二行\n第三行\n第四行')
+  expect(await remark.evaluate((el) => el.getBoundingClientRect().height)).toBe(45)
+  expect(await remark.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+})
