@@ -57,6 +57,8 @@ export interface ScriptedHost {
   lacking?: string[]
   /** What throws when the page reads it. */
   throwsOn?: 'requireModule' | 'config'
+  /** Answers as a JavaScript host may hand them over: frozen, or with fields that throw when read. */
+  hostile?: { frozen?: boolean; throwingFields?: string[] }
 }
 
 export interface RecordedCall {
@@ -77,6 +79,23 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
     const w = window as unknown as Record<string, unknown>
     w.__host = { calls, callbacks }
     const modules = new Map<string, object>()
+    // Every record and list in an answer, through and through: the named fields throw when
+    // read, and all of it is frozen.
+    const hostile = (value: unknown): unknown => {
+      if (typeof value !== 'object' || value === null) return value
+      const v = value as Record<string, unknown>
+      for (const key of Object.keys(v)) {
+        if (h.hostile!.throwingFields?.includes(key))
+          Object.defineProperty(v, key, {
+            enumerable: true,
+            get() {
+              throw new Error(`host fault: reading ${key}`)
+            },
+          })
+        else v[key] = hostile(v[key])
+      }
+      return h.hostile!.frozen ? Object.freeze(v) : v
+    }
     const config = {
       ...(h.params ?? {}),
       env: { platform: h.platform ?? 'iOS', deviceWidth: 375, deviceHeight: 740 },
@@ -129,7 +148,11 @@ export async function openNative(page: Page, path: string, host: ScriptedHost = 
                         }
                         const give = () => {
                           call.answered = true
-                          cb(value)
+                          cb(
+                            h.hostile && value !== undefined
+                              ? hostile(JSON.parse(JSON.stringify(value)))
+                              : value,
+                          )
                         }
                         if (has && h.sync) give()
                         else if (has) setTimeout(give, h.delayMs ?? 0)

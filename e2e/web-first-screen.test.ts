@@ -63,14 +63,17 @@ for (const name of PAGES) {
     await page.waitForFunction(() => document.readyState !== 'loading')
     const before = await look(page)
     expect(before.some((e) => e.visible && e.text)).toBe(true)
-    // Nothing can be typed into the markup, which the script replaces.
-    expect(await page.locator('#app input:not([readonly]), #app textarea:not([readonly])').count()).toBe(0)
+    // The boxes that show the host's values are read-only from the first; the others take typing
+    // (e2e/typed-early.test.ts).
+    const readOnly = () => page.locator('#app input[readonly], #app textarea[readonly]').count()
+    const readOnlyBefore = await readOnly()
 
     await scripts.release()
     await opening
     await page.waitForFunction(() => !document.getElementById('app')!.hasAttribute('data-prerendered'))
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
     const after = await look(page)
+    expect(await readOnly()).toBe(readOnlyBefore)
     expect(after.map((e) => e.tag)).toEqual(before.map((e) => e.tag))
     // The script took the elements over instead of making them again.
     expect(after.filter((e) => !e.kept)).toEqual([])

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { NativeHost } from './types'
-import { callHost } from './bridge'
+import { callHost, copyOf, hostField, hostList, readableRecord } from './bridge'
 
 type Method = (...args: unknown[]) => void
 const hostWith = (requireModule: (name: string) => unknown): NativeHost => ({
@@ -117,5 +117,73 @@ describe('callHost', () => {
       '大连岚澈4S店',
     )
     expect(module.seen).toEqual(['大连岚澈4S店'])
+  })
+})
+
+describe('callHost: a fault of the page in taking an answer', () => {
+  it('never goes back into the host call; it is reported on its own', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer: (v: unknown) => void = () => {}
+      callHost(
+        withMethod((cb) => (answer = cb as (v: unknown) => void)),
+        'zqTestDrive',
+        'protocolDetail',
+        () => {
+          throw new Error('page fault')
+        },
+      )
+      expect(() => answer({ code: 0 })).not.toThrow()
+      expect(() => vi.runAllTimers()).toThrow('page fault')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+const throwing = () => {
+  throw new Error('host fault')
+}
+
+describe('reading host records', () => {
+  const withGetter = (record: Record<string, unknown>, key: string) =>
+    Object.defineProperty(record, key, { enumerable: true, get: throwing })
+  const allThrow = new Proxy({}, { get: throwing, ownKeys: throwing })
+  const revoked = Proxy.revocable({}, {})
+  revoked.revoke()
+
+  it.each<[string, unknown, string, unknown]>([
+    ['a plain field', { a: 1 }, 'a', 1],
+    ['a getter that throws', withGetter({ a: 1 }, 'b'), 'b', undefined],
+    ['a proxy that throws', allThrow, 'a', undefined],
+    ['a revoked proxy', revoked.proxy, 'a', undefined],
+    ['no object', 'text', 'length', undefined],
+    ['null', null, 'a', undefined],
+  ])('hostField: %s', (_name, value, key, expected) => {
+    expect(hostField(value, key)).toBe(expected)
+  })
+
+  it('hostList keeps every entry in its place, one that throws as undefined', () => {
+    const list = ['a', 'b', 'c']
+    Object.defineProperty(list, 1, { get: throwing })
+    expect(hostList(list)).toEqual(['a', undefined, 'c'])
+    expect(hostList(new Proxy([1], { get: throwing }))).toBeUndefined()
+    expect(hostList({ length: 1, 0: 'x' })).toBeUndefined()
+  })
+
+  it('readableRecord is the record itself while its fields read, else a copy of what reads', () => {
+    const sound = { a: 1, b: 2 }
+    expect(readableRecord(sound, ['a', 'b', 'c'])).toBe(sound)
+    const bad = withGetter({ a: 1, c: 3 }, 'b')
+    const read = readableRecord(bad, ['a', 'b'])
+    expect(read === bad).toBe(false)
+    expect(read).toEqual({ a: 1, c: 3 })
+    expect(readableRecord(allThrow, ['a'])).toEqual({})
+  })
+
+  it('copyOf keeps a field named __proto__ a field', () => {
+    const copy = copyOf(JSON.parse('{"__proto__":{"polluted":1},"a":1}'))
+    expect(Object.keys(copy)).toEqual(['__proto__', 'a'])
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
   })
 })

@@ -19,13 +19,11 @@ const APP_ELEMENT = '<div id="app"></div>'
 /**
  * The page's HTML with the first screen in its app element. The pages' policy refuses style
  * attributes, so none is kept (the boxes the script sizes show at their natural height until
- * then), and every field is read-only until the script takes the markup over: the page is not
- * ready for typing before that.
+ * then). The fields take typing at once: the script takes them over with what was typed in them
+ * and hands it to the page as typing (`mountInto` in web/js/dom.ts).
  */
 export function insertWebFirstScreen(html, markup, { page, exists }) {
-  const body = resolveAssets(markup, { page, exists })
-    .replace(/ style="[^"]*"/g, '')
-    .replace(/<(input|textarea)\b(?![^>]*\breadonly\b)/g, '<$1 readonly')
+  const body = resolveAssets(markup, { page, exists }).replace(/ style="[^"]*"/g, '')
   return intoEmptyElement(html, 'app', body, page)
 }
 

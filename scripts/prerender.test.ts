@@ -73,7 +73,7 @@ describe('insertFirstScreen', () => {
 })
 
 describe('insertWebFirstScreen', () => {
-  it('puts the markup into the empty app element, without style attributes, every field read-only', () => {
+  it('puts the markup into the empty app element, without style attributes, the fields as the script made them', () => {
     const markup =
       `<main class="page"><input id="a" class="box"><textarea readonly="" rows="1" style="height: 20px;"></textarea>` +
       `<img src="${ASSET_MARK}assets/star-1.svg" style="width:1px"></main>`
@@ -81,7 +81,7 @@ describe('insertWebFirstScreen', () => {
       insertWebFirstScreen(page('<div id="app"></div>'), markup, { page: 'web/BillAwait.html', exists }),
     ).toBe(
       page(
-        '<div id="app" data-prerendered><main class="page"><input readonly id="a" class="box">' +
+        '<div id="app" data-prerendered><main class="page"><input id="a" class="box">' +
           '<textarea readonly="" rows="1"></textarea><img src="../assets/star-1.svg"></main></div>',
       ),
     )

@@ -30,18 +30,6 @@ describe('resolveHost', () => {
       }),
     ],
     [
-      'a parameter throws when read',
-      () => ({
-        config: {
-          get businessType() {
-            return boom()
-          },
-          env: { platform: 'iOS' },
-        },
-        requireModule: () => ({ m: 1 }),
-      }),
-    ],
-    [
       'env throws when read',
       () => ({
         config: {
@@ -57,6 +45,25 @@ describe('resolveHost', () => {
     const host = resolveHost()
     expect(host.config).toEqual({ env: { platform: '' } })
     expect(host.requireModule('Invoice')).toEqual({ m: 1 })
+  })
+
+  it('a parameter that throws when read counts as absent; the others stay', () => {
+    w.nativeHost = {
+      config: {
+        orderId: 'R1',
+        get businessType() {
+          return boom()
+        },
+        env: {
+          platform: 'iOS',
+          get deviceWidth() {
+            return boom()
+          },
+        },
+      },
+      requireModule: () => ({ m: 1 }),
+    }
+    expect(resolveHost().config).toEqual({ orderId: 'R1', env: { platform: 'iOS' } })
   })
 
   it.each<[string, () => void]>([

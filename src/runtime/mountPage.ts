@@ -1,9 +1,10 @@
 import { createApp, createSSRApp, type Component } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { emptyHost } from '@host/bridge'
+import { copyOf, emptyHost, hostField, isHostRecord } from '@host/bridge'
 import { parentProvided } from './parentProvided'
 import { trackFocusModality } from './focusModality'
 import { FIRST_SCREEN, PRERENDERED_ATTR, restoreStyles } from './firstScreen'
+import { typedBeforeStart } from './typedEarly'
 import './base.css'
 
 /** The root component of every native page receives its host and its configuration. */
@@ -24,14 +25,15 @@ export function resolveHost(): NativeHost {
   return { config: readConfig(found), requireModule: (name) => found.requireModule(name) }
 }
 
-/** The page parameters, copied once; a configuration that throws when read gives none. */
+/**
+ * The page parameters, copied once; a configuration that throws when read gives none, and a
+ * parameter that throws when read counts as absent.
+ */
 function readConfig(host: NativeHost): PageConfig {
-  try {
-    const config = { ...host.config }
-    return { ...config, env: Object.assign({ platform: '' }, config.env) }
-  } catch (_) {
-    return emptyHost().config
-  }
+  const given = hostField(host, 'config')
+  const config = isHostRecord(given) ? copyOf(given) : {}
+  const env = config.env
+  return { ...config, env: { platform: '', ...(isHostRecord(env) ? copyOf(env) : {}) } } as PageConfig
 }
 
 export function mountPage(page: Component) {
@@ -42,9 +44,13 @@ export function mountPage(page: Component) {
   // A built page carries its first screen already: take it over instead of drawing it again.
   const prerendered = !!root?.hasAttribute(PRERENDERED_ATTR)
   const app = (prerendered ? createSSRApp : createApp)(page, props as unknown as Record<string, unknown>)
+  // Hydration sets every field to the page's state: what was typed before is taken in after it.
+  let takeTyped = () => {}
   if (prerendered) {
     restoreStyles(root!)
     app.provide(FIRST_SCREEN, true)
+    takeTyped = typedBeforeStart(root!)
   }
   app.mount('#root')
+  takeTyped()
 }

@@ -2,7 +2,7 @@ import { plainText } from '@common/text'
 import type { PageConfig } from '@host/types'
 
 export function isIOS(config: Pick<PageConfig, 'env'> | undefined): boolean {
-  return plainText(config?.env?.platform).toLowerCase() === 'ios'
+  return plainText(config?.env?.platform).trim().toLowerCase() === 'ios'
 }
 
 /** Local image reference of the platform-suffixed form: ".png" on iOS, nothing on Android. */

@@ -77,12 +77,16 @@ describe('campaign: the record', () => {
     expect(marked).toEqual(['沈阳岚澈4S店'])
   })
 
-  it('a field with no text form (JSON allows {"toString":1}) is shown as its JSON text, not a failure', () => {
-    const { state, answer, marks } = open()
-    answer(record({ vehicleName: { toString: 1 }, liftShop: '大连岚澈4S店' }))
-    expect(state.name).toBe('{"toString":1}')
-    expect(marks()).toEqual([NOSEL, SEL])
-  })
+  it.each([[{ toString: 1 }], [{ name: 'x' }], [['x']]])(
+    'a record or list (%j) where a text belongs is no text: the default stays',
+    (value) => {
+      const { state, answer, marks } = open()
+      answer(record({ vehicleName: value, salePrice: value, liftShop: '大连岚澈4S店' }))
+      expect(state.name).toBe('车系名称')
+      expect(state.price).toBe('')
+      expect(marks()).toEqual([NOSEL, SEL])
+    },
+  )
 
   it.each([[undefined], [null], ['text'], [[1, 2]]])(
     'no record (%j) is a failed load: nothing to order, and a retry asks again',

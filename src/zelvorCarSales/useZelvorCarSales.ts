@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AsReceived, NativeHost, PageConfig } from '@host/types'
 import type { CampaignRecord } from '@host/records/campaign'
-import { callHost } from '@host/bridge'
+import { callHost, copyOf, isHostRecord } from '@host/bridge'
 import { plainImage } from '@runtime/platform'
 import { plainText } from '@common/text'
 import { useHostLoad } from '@runtime/hostLoad'
@@ -17,9 +17,8 @@ export const STORE_NAMES = ['沈阳岚澈4S店', '大连岚澈4S店'] as const
 const SELECTED = plainImage('icon_pay_sel')
 const UNSELECTED = plainImage('icon_pay_nosel')
 
-const isRecord = (v: unknown): v is AsReceived<CampaignRecord> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-const given = (v: unknown) => v !== undefined && v !== null
+// A record or a list where a text belongs is no text either.
+const given = (v: unknown) => v !== undefined && v !== null && typeof v !== 'object'
 // A flag as the host may send it: true, 1 or "1", "true". "0" or "false" are no purchase.
 const isSet = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
@@ -61,15 +60,17 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
   let taken = false
   let asked = 0
   /** The answer to ask number `ask`: the first record stands; anything but one is no answer. */
-  function takeRecord(record: unknown, ask = asked) {
+  function takeRecord(answer: unknown, ask = asked) {
     if (taken) return
-    if (!isRecord(record)) {
+    if (!isHostRecord(answer)) {
       // A late non-answer to an earlier ask says nothing about the one now out.
       if (ask === asked) load.settle(false)
       return
     }
     taken = true
     load.settle(true)
+    // Each field read once; one that throws when read counts as absent.
+    const record: AsReceived<CampaignRecord> = copyOf(answer)
     state.ordered = isSet(record.paymentStatus)
     if (given(record.vehicleName)) state.name = plainText(record.vehicleName)
     if (given(record.picUrl)) state.picture = plainText(record.picUrl)

@@ -243,12 +243,15 @@ function autoHeights(boxes: HTMLTextAreaElement[]) {
       MAX_BOX_HEIGHT + 2 * (Math.round(parseFloat(getComputedStyle(box).lineHeight)) - BASE_LINE_HEIGHT),
   )
   fitToContent(boxes, (_, i) => `${initial[i]}px`)
-  boxes.forEach((box, i) =>
-    box.addEventListener('input', () => {
-      box.style.height = `${initial[i]}px`
-      box.style.height = `${Math.min(contentHeight(box), limit[i])}px`
-    }),
-  )
+  const fit = (box: HTMLTextAreaElement, i: number) => {
+    box.style.height = `${initial[i]}px`
+    box.style.height = `${Math.min(contentHeight(box), limit[i])}px`
+  }
+  boxes.forEach((box, i) => {
+    box.addEventListener('input', () => fit(box, i))
+    // text typed before the script ran grows the box no further than typing it now would
+    if (box.value) fit(box, i)
+  })
 }
 
 // The page opens on the company title with the button disabled; nothing is checked yet.

@@ -3,6 +3,7 @@ import unchosen from '../img/greycircle.png?no-inline'
 import alipay from '../img/alipay.png?no-inline'
 import wechat from '../img/wechatpay.png?no-inline'
 import bag from '../img/bagicon.png?no-inline'
+import { typedBeforeStart } from '@runtime/typedEarly'
 
 // A few lines of DOM building for the web pages. Host text only ever goes in as text.
 
@@ -78,8 +79,12 @@ export function el<K extends keyof HTMLElementTagNameMap>(
  * frame shows the root empty.
  */
 export function mountInto(root: HTMLElement, ...nodes: Node[]) {
+  // What was typed into the first screen's fields, which the script took over with their text,
+  // goes to the page as typing once it is in place.
+  const takeTyped = root.hasAttribute('data-prerendered') ? typedBeforeStart(root) : () => {}
   root.removeAttribute('data-prerendered')
   setChildren(root, nodes)
+  takeTyped()
 }
 
 export function whenReady(run: () => void) {

@@ -65,10 +65,14 @@ describe('status pages', () => {
     expect(v.remarks).toBe('<b>x</b>')
   })
 
-  it('a field with no text form (JSON allows {"toString":1}) fills as its JSON text instead of breaking fillPage', () => {
-    const v = statusValues(parseRecord('{"recipient":{"toString":1},"courierNumber":{"valueOf":0,"toString":[]}}')!)
-    expect(v.recipient).toBe('{"toString":1}')
-    expect(v.courierNumber).toBe('{"valueOf":0,"toString":[]}')
+  it('a record or list where a text belongs fills as nothing, never as "[object Object]"', () => {
+    const v = statusValues(
+      parseRecord('{"recipient":{"toString":1},"courierNumber":{"valueOf":0,"toString":[]},"remarks":{"a":1},"bankAccount":[1]}')!,
+    )
+    expect(v.recipient).toBe('')
+    expect(v.courierNumber).toBe('')
+    expect(v.remarks).toBe('')
+    expect(v.bankAccount).toBe('')
   })
 })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { callHost } from '@host/bridge'
+import { callHost, hostList } from '@host/bridge'
 import { useSendGuard } from '@runtime/useSendGuard'
 import { plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
@@ -88,9 +88,10 @@ export function usePreview(host: NativeHost, _config: PageConfig) {
   }
 
   function applyPreview(answer: unknown) {
-    if (!Array.isArray(answer)) return
+    const refs = hostList(answer)
+    if (!refs) return
     state.carPhotos.forEach((slot, j) => {
-      const ref = answer[j]
+      const ref = refs[j]
       slot.photo = typeof ref === 'string' && ref !== '' ? ref : PHOTO_PLACEHOLDER
     })
   }

@@ -1,13 +1,12 @@
-import type { AsReceived, CameraAnswer, NativeHost } from '@host/types'
-import { callHost } from '@host/bridge'
+import type { NativeHost } from '@host/types'
+import { callHost, hostField, hostList } from '@host/bridge'
 
 /** The options of every camera call; a fresh record each time, so no call sees another's. */
 export const cameraOptions = () => ({ imageWidth: '800', allowCrop: true }) as const
 
 /** The first reference of a camera answer's `data`, when it is a non-empty text. */
 export function firstPhoto(answer: unknown): string | undefined {
-  const data = (answer as AsReceived<CameraAnswer> | null | undefined)?.data
-  const first = Array.isArray(data) ? data[0] : undefined
+  const first = hostList(hostField(answer, 'data'))?.[0]
   return typeof first === 'string' && first !== '' ? first : undefined
 }
 

@@ -36,6 +36,27 @@ function trimmed(negative: boolean, limbs: number[], point: number): Exact {
   return { negative, limbs, point }
 }
 
+// Grouping: one to three digits, then groups of three, all split by commas or all by blanks.
+const GROUPED =
+  /^(\s*[+-]?)(\d{1,3}(?:,\d{3})+|\d{1,3}(?: \d{3})+|\d{1,3}(?:\u00a0\d{3})+)(?![\d,\u00a0 ]\d|\d)/
+// A comma or a blank right between digits, where the number read ends.
+const SPLIT_DIGITS = /^[, \u00a0]\d/
+
+/**
+ * The one reading of an amount: its text as a double reader takes it, with grouping ("1,286.40",
+ * "12 000") taken out; undefined for what is no text or number, and for a text whose number a
+ * comma or blank splits in some other way ("1,28.4"), which would otherwise read as the number
+ * before the split.
+ */
+function amountSource(amount: unknown): string | undefined {
+  if (typeof amount === 'number') return String(amount)
+  if (typeof amount !== 'string') return undefined
+  const g = GROUPED.exec(amount)
+  const text = g ? g[1] + g[2].replace(/[^\d]/g, '') + amount.slice(g[0].length) : amount
+  const m = LEADING_NUMBER.exec(text)
+  return m && SPLIT_DIGITS.test(text.slice(m[0].length)) ? undefined : text
+}
+
 /**
  * An amount (decimal text or number) as the exact decimal it is; zero for what reads as no
  * number, and for what a double cannot hold (beyond its range, or too small to be told from 0).
@@ -44,10 +65,8 @@ export function toExact(amount: unknown): Exact {
   // The usual amount text, read without the general path.
   const plain = typeof amount === 'string' ? plainUnits(amount) : -1
   if (plain >= 0) return fromUnits(plain)
-  let text: string
-  if (typeof amount === 'number') text = String(amount)
-  else if (typeof amount === 'string') text = amount
-  else return ZERO
+  const text = amountSource(amount)
+  if (text === undefined) return ZERO
   const m = LEADING_NUMBER.exec(text)
   const double = parseFloat(text)
   if (!m || !Number.isFinite(double) || double === 0) return ZERO
@@ -159,13 +178,12 @@ function plainUnits(text: string): number {
 const UNITS_LIMIT = BASE * BASE
 
 /**
- * The sum of the items' amounts in their order, set back to 0 whenever it falls below 0 on the
- * way, as a running total that never goes negative adds them up. The usual amount texts are
- * counted without building an exact value for each (a select-all sums thousands of them).
+ * The exact sum of the items' amounts. The usual amount texts are counted without building an
+ * exact value for each (a select-all sums thousands of them).
  */
-export function clampedSum<T>(items: readonly T[], amountOf: (item: T) => unknown): Exact {
+export function exactSum<T>(items: readonly T[], amountOf: (item: T) => unknown): Exact {
   let sum = ZERO
-  // What plain amounts add, not yet in `sum`; they are never negative, so they never clamp.
+  // What plain amounts add, not yet in `sum`.
   let units = 0
   for (let i = 0; i < items.length; i++) {
     const amount = amountOf(items[i])
@@ -176,7 +194,6 @@ export function clampedSum<T>(items: readonly T[], amountOf: (item: T) => unknow
     }
     sum = add(add(sum, fromUnits(units)), toExact(amount))
     units = 0
-    if (sum.negative) sum = ZERO
   }
   return add(sum, fromUnits(units))
 }
@@ -209,14 +226,22 @@ export const exactToNumber = (a: Exact): number => parseFloat(exactText(a))
 /** The amount as the double it reads as; NaN when it is no number. */
 export function readAmount(amount: unknown): number {
   if (typeof amount === 'number') return amount
-  return typeof amount === 'string' ? parseFloat(amount) : NaN
+  const text = amountSource(amount)
+  return text === undefined ? NaN : parseFloat(text)
 }
 
+const HALF_CENT = toExact('0.005')
+
 /**
- * Two decimals of the double's exact value, a value exactly halfway rounding up (what
- * `toFixed` does); undefined when the amount is no number.
+ * Two decimals of the amount, a value exactly halfway rounding up; undefined when the amount is
+ * no number. Below 10^21, of the double's exact value (what `toFixed` does); from there on, where
+ * `toFixed` gives up and writes "1e+21", of the decimal the host sent.
  */
 export function twoDecimals(amount: unknown): string | undefined {
   const n = readAmount(amount)
-  return Number.isFinite(n) ? n.toFixed(2) : undefined
+  if (!Number.isFinite(n)) return undefined
+  if (Math.abs(n) < 1e21) return n.toFixed(2)
+  const exact = toExact(amount)
+  const [int, frac = ''] = exactText(add({ ...exact, negative: false }, HALF_CENT)).split('.')
+  return `${exact.negative ? '-' : ''}${int}.${frac.slice(0, 2).padEnd(2, '0')}`
 }

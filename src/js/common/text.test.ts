@@ -10,11 +10,13 @@ describe('host values as text', () => {
     [' SF1 ', ' SF1 '],
     [12.5, '12.5'],
     [false, 'false'],
-    [{ a: 1 }, '[object Object]'],
-    // JSON allows objects that String() cannot convert: they go as their JSON text
-    [{ toString: 1 }, '{"toString":1}'],
-    [{ valueOf: 'x', toString: null }, '{"valueOf":"x","toString":null}'],
-    [[{ toString: [] }], '[{"toString":[]}]'],
+    // a record or a list where a text belongs shows nothing, whatever its toString says
+    [{ a: 1 }, ''],
+    [[1, 2], ''],
+    [{ toString: () => 'x' }, ''],
+    [{ toString: 1 }, ''],
+    [{ valueOf: 'x', toString: null }, ''],
+    [[{ toString: [] }], ''],
   ])('%j reads %j', (value, text) => {
     expect(plainText(value)).toBe(text)
   })

@@ -1,14 +1,15 @@
-// Host values as text. JSON can carry an object whose `toString` and `valueOf` are no functions
-// ({"toString":1}); String() throws on it, so such a value goes as its JSON text instead.
+// Host values as text.
 
-/** Absent (undefined or null) is empty; anything else in its plain text form. */
+/**
+ * A text as it is, a number or a flag in its plain text form; anything else, absence and a
+ * record or list where a text belongs included, is empty: "[object Object]" means nothing to
+ * anyone.
+ */
 export function plainText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  try {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value)
-  } catch (_) {
-    return JSON.stringify(value) ?? ''
-  }
+  return ''
 }
 
 /**

@@ -6,7 +6,7 @@ import { ZERO, add, exactToNumber, toExact } from '@common/money'
 import { RUNS, amount, anyJson, bridgeResult, listOf, text } from '@common/hostArbitraries'
 import { useBookInvoice, type InvoiceOrder } from './useBookInvoice'
 
-const order = fc.record(
+const fields = fc.record(
   {
     id: fc.oneof(
       fc.integer({ min: 0, max: 4 }),
@@ -23,6 +23,8 @@ const order = fc.record(
   },
   { requiredKeys: [] },
 )
+// A JavaScript host may hand over frozen records, whose tick mark the page cannot write.
+const order = fc.tuple(fields, fc.boolean()).map(([o, frozen]) => (frozen ? Object.freeze(o) : o))
 const huge = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: String(i),
@@ -46,8 +48,6 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({ kind: fc.constant('tick' as const), row: fc.oneof(fc.nat(3), fc.nat()) }),
   },
 )
-
-const nonNegative = (o: InvoiceOrder) => !toExact(o.actualPayment).negative
 
 describe('order selection under random host answers', () => {
   it('never throws, and its invariants hold after every step', () => {
@@ -74,13 +74,14 @@ describe('order selection under random host answers', () => {
                 page.toggleCheck(state.invoiceList[s.row % state.invoiceList.length])
             } else if (s.kind === 'next') {
               const disabled = state.isDisabled
-              const expected = state.checkedList.map((o) => toRaw(o))
+              const expected = state.checkedList.map((o) => ({ ...toRaw(o), checked: true }))
               page.gotoNext()
               const calls = host.callsOf('Invoice', 'confirm')
               if (disabled) expect(calls).toHaveLength(confirms)
               else {
                 confirms++
                 expect(calls).toHaveLength(confirms)
+                // each ticked record as the host gave it, marked: the record itself, or a marked copy
                 expect(calls.at(-1)!.args[0]).toEqual(expected)
                 expect((calls.at(-1)!.args[0] as InvoiceOrder[]).every((o) => o.checked === true)).toBe(true)
               }
@@ -89,8 +90,7 @@ describe('order selection under random host answers', () => {
               host.answer(reloads[s.call % reloads.length].id, s.value)
             }
 
-            // The total is never negative and "下一步" is enabled exactly when it is at least 1.
-            expect(state.totalPrice >= 0).toBe(true)
+            // "下一步" is enabled exactly when the total is at least 1.
             expect(state.isDisabled).toBe(!(state.totalPrice >= 1))
             // Every ticked order is in the list once, ticked, and every ticked row is chosen.
             const list = state.invoiceList.map((o) => toRaw(o))
@@ -98,14 +98,13 @@ describe('order selection under random host answers', () => {
             expect(new Set(chosen).size).toBe(chosen.length)
             for (const o of chosen) {
               expect(list.includes(o)).toBe(true)
-              expect(o.checked).toBe(true)
+              expect(page.isChecked(o)).toBe(true)
+              if (!Object.isFrozen(o)) expect(o.checked).toBe(true)
             }
-            expect(list.filter((o) => o.checked).length).toBe(chosen.length)
-            // With amounts that are no negative numbers, the total is their exact sum.
-            if (list.every(nonNegative)) {
-              const sum = chosen.reduce((a, o) => add(a, toExact(o.actualPayment)), ZERO)
-              expect(state.totalPrice).toBe(exactToNumber(sum))
-            }
+            expect(list.filter((o) => page.isChecked(o)).length).toBe(chosen.length)
+            // The total is the exact sum of the ticked orders, negative amounts included.
+            const sum = chosen.reduce((a, o) => add(a, toExact(o.actualPayment)), ZERO)
+            expect(state.totalPrice).toBe(exactToNumber(sum))
             expect(state.hasInvoice).toBe(list.length > 0)
             expect(page.allChecked).toBe(chosen.length > 0 && chosen.length === list.length)
             // Spinner follows noMoreData; no control stays on once nothing of its kind is pending.

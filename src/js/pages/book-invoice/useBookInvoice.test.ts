@@ -332,6 +332,9 @@ describe('order selection: parameters and images', () => {
   it.each([
     ['iOS', 'local:///emptydata.png'],
     ['IOS', 'local:///emptydata.png'],
+    [' iOS', 'local:///emptydata.png'],
+    ['ios\n', 'local:///emptydata.png'],
+    ['i OS', 'local:///emptydata'],
     ['android', 'local:///emptydata'],
   ])('on %s the empty picture is %s', (platform, ref) => {
     expect(open({ platform }).state.emptyIcon).toBe(ref)
@@ -462,5 +465,81 @@ describe('order selection: host faults', () => {
     expect(page.state.refreshing).toBe(false)
     page.onrefresh()
     expect(page.state.refreshing).toBe(false)
+  })
+})
+
+describe('order selection: the total is the exact sum of the ticked orders', () => {
+  type Act = ['tick', number] | ['all']
+  it.each<[string, string[], Act[], number, number, boolean]>([
+    ['a negative order ticked and unticked', ['-5.00'], [['tick', 0], ['tick', 0]], 0, 0, true],
+    ['a negative order ticked', ['-5.00', '10.00'], [['tick', 0], ['tick', 1]], 2, 5, false],
+    ['all over 10.00 and -20.00', ['10.00', '-20.00'], [['all']], 2, -10, true],
+    ['all, then -20.00 unticked', ['10.00', '-20.00'], [['all'], ['tick', 1]], 1, 10, false],
+    ['-20.00 first, then 10.00, then -20.00 unticked', ['10.00', '-20.00'], [['tick', 1], ['tick', 0], ['tick', 1]], 1, 10, false],
+    ['grouped amounts', ['1,286.40', '12,000'], [['tick', 0], ['tick', 1]], 2, 13286.4, false],
+    ['an amount split in no grouping counts nothing', ['1,28.4'], [['tick', 0]], 1, 0, true],
+  ])('%s', (_name, amounts, acts, count, total, disabled) => {
+    const { host, page, state, answer } = open()
+    answer({ code: 0, payload: amounts.map((a, i) => order(i, a)) })
+    for (const act of acts) {
+      if (act[0] === 'all') page.toggleAll()
+      else page.toggleCheck(state.invoiceList[act[1]])
+    }
+    expect(state.checkedList).toHaveLength(count)
+    expect(state.totalPrice).toBe(total)
+    expect(state.isDisabled).toBe(disabled)
+    page.gotoNext()
+    expect(host.callsOf('Invoice', 'confirm')).toHaveLength(disabled ? 0 : 1)
+  })
+})
+
+describe('order selection: records a JavaScript host hands over', () => {
+  it('frozen records tick, select all and go to the host as marked copies, nothing thrown into the host', () => {
+    const { host, page, state, answer } = open()
+    const frozen = [order(0, '5.00'), { ...order(1, '7.00'), checked: true }].map((o) => Object.freeze(o))
+    expect(() => answer({ code: 0, payload: frozen })).not.toThrow()
+    expect(state.hasInvoice).toBe(true)
+    page.toggleCheck(state.invoiceList[0])
+    expect(page.isChecked(state.invoiceList[0])).toBe(true)
+    expect(page.isChecked(state.invoiceList[1])).toBe(false)
+    page.toggleAll()
+    expect(page.allChecked).toBe(true)
+    expect(state.totalPrice).toBe(12)
+    page.gotoNext()
+    const [sent] = host.lastCall('Invoice', 'confirm')!.args as InvoiceOrder[][]
+    expect(sent).toEqual([
+      { ...order(0, '5.00'), checked: true },
+      { ...order(1, '7.00'), checked: true },
+    ])
+    // the first a copy, the second the host's own, which carried its mark already
+    expect(sent[0]).not.toBe(frozen[0])
+    expect(sent[1]).toBe(frozen[1])
+    page.toggleAll()
+    expect(page.isChecked(state.invoiceList[0])).toBe(false)
+  })
+
+  it('a field that throws when read counts as absent; the rest of it and the other orders stay', () => {
+    const { host, page, state, answer } = open()
+    const bad = order(1, '3.00')
+    Object.defineProperty(bad, 'vno', { enumerable: true, get: () => { throw new Error('host fault') } })
+    const proxy = new Proxy(order(2, '4.00'), { get: (t, k) => { if (k === 'bookTime') throw new Error('host fault'); return Reflect.get(t, k) } })
+    expect(() => answer({ code: 0, payload: [order(0, '1.00'), bad, proxy] })).not.toThrow()
+    expect(state.invoiceList).toHaveLength(3)
+    expect(state.invoiceList[1]).toEqual({ ...order(1, '3.00'), vno: undefined })
+    expect(state.invoiceList[1].vno).toBeUndefined()
+    expect(state.invoiceList[2].bookTime).toBeUndefined()
+    expect(state.invoiceList[2].vno).toBe('沪A·D1002')
+    page.toggleAll()
+    expect(state.totalPrice).toBe(8)
+    page.gotoNext()
+    expect(host.lastCall('Invoice', 'confirm')!.args[0]).toHaveLength(3)
+  })
+
+  it('an answer whose payload throws when read is a failed one', () => {
+    const { state, answer } = open()
+    const answerValue = { code: 0, get payload(): unknown { throw new Error('host fault') } }
+    expect(() => answer(answerValue)).not.toThrow()
+    expect(state.hasInvoice).toBe(false)
+    expect(state.refreshing).toBe(false)
   })
 })

@@ -2,10 +2,10 @@ import { reactive, ref, shallowRef, triggerRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { ConfirmedOrder, InvoiceOrder as ContractOrder } from '@host/records/invoiceOrder'
 import { ORDER_PAGE_SIZE } from '@host/records/invoiceOrder'
-import { callInvoice } from '@host/bridge'
+import { callInvoice, copyOf, hostField, hostList, isHostRecord, readableRecord } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
-import { ZERO, add, clampedSum, compare, exactToNumber, negate, toExact, type Exact } from '@common/money'
+import { ZERO, add, compare, exactSum, exactText, exactToNumber, negate, toExact, type Exact } from '@common/money'
 import { plainText } from '@common/text'
 import { useHostLoad } from '@runtime/hostLoad'
 import { useSendGuard } from '@runtime/useSendGuard'
@@ -18,16 +18,36 @@ export const PAGE_SIZE = ORDER_PAGE_SIZE
 /** "下一步" needs at least this much. */
 const MIN_TOTAL = toExact('1')
 
-const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && plainText(a) === plainText(b))
-const isRecord = (v: unknown): v is InvoiceOrder => typeof v === 'object' && v !== null && !Array.isArray(v)
+const sameId = (a: unknown, b: unknown) => a === b || (plainText(a) !== '' && plainText(a) === plainText(b))
+/** The fields the page reads; a record with one that throws when read is shown without it. */
+const ORDER_FIELDS: readonly (keyof ContractOrder)[] = ['id', 'bookTime', 'vehicleModelName', 'vno', 'actualPayment', 'checked']
+
+/** Writes the host record's tick mark where the host lets it be written (a frozen record does not). */
+function mark(order: InvoiceOrder, checked: boolean) {
+  try {
+    order.checked = checked
+  } catch (_) {
+    // the page's own tick stands; `gotoNext` sends a marked copy
+  }
+}
+
+/** The host's record as `confirm` sends it: marked, or a marked copy where the mark could not be written. */
+const confirmed = (order: InvoiceOrder) =>
+  (hostField(order, 'checked') === true ? order : { ...copyOf(order), checked: true }) as ConfirmedOrder
 
 /**
  * Orders arrive unticked: a tick the host sent along is no tick of this page. Only records can
  * be orders; anything else in the list is left out.
  */
 function arrived(list: unknown[]): InvoiceOrder[] {
-  const orders = list.filter(isRecord)
-  for (const order of orders) if (order.checked) order.checked = false
+  const orders: InvoiceOrder[] = []
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i]
+    if (!isHostRecord(entry)) continue
+    const order = readableRecord(entry, ORDER_FIELDS) as InvoiceOrder
+    if (order.checked) mark(order, false)
+    orders.push(order)
+  }
   return orders
 }
 
@@ -56,37 +76,41 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     selectIcon: suffixedImage('invoice_select', config),
     unselectIcon: suffixedImage('invoice_unselect', config),
   })
-  // The exact running total.
-  let total: Exact = ZERO
-  /** Counts changes of `checked` flags, which are not reactive themselves. */
+  // The exact total of the ticked orders: added and taken away exactly, it stays their exact
+  // sum, negative amounts included.
+  const total = shallowRef<Exact>(ZERO)
+  /** Counts changes of ticks, which are not reactive themselves. */
   const ticks = ref(0)
+  // The page's own ticks, apart from the host's records, which may not be writable.
+  let ticked = new Set<InvoiceOrder>()
+  const isChecked = (order: InvoiceOrder) => ticked.has(order)
 
-  /** Sets the total, never below 0. */
   function setTotal(value: Exact) {
-    total = value.negative ? ZERO : value
-    state.totalPrice = exactToNumber(total)
-    state.isDisabled = compare(total, MIN_TOTAL) < 0
+    total.value = value
+    state.totalPrice = exactToNumber(value)
+    state.isDisabled = compare(value, MIN_TOTAL) < 0
   }
 
   /** kind 0 subtracts the amount, 1 adds it, 2 sets the total to 0. */
   function computePrice(kind: 0 | 1 | 2, amount?: unknown) {
     if (kind === 2) setTotal(ZERO)
-    else setTotal(add(total, kind === 1 ? toExact(amount) : negate(toExact(amount))))
+    else setTotal(add(total.value, kind === 1 ? toExact(amount) : negate(toExact(amount))))
   }
 
-  /** The running sum of the amounts, never below 0 on the way, as the ticks add it up. */
-  const sumOf = (orders: InvoiceOrder[]) => clampedSum(orders, (order) => order.actualPayment)
+  const sumOf = (orders: InvoiceOrder[]) => exactSum(orders, (order) => order.actualPayment)
 
   function toggleCheck(order: InvoiceOrder) {
-    if (order.checked) {
-      order.checked = false
+    if (isChecked(order)) {
+      ticked.delete(order)
+      mark(order, false)
       // The record itself, so that two orders sharing an id never untick each other.
       let i = state.checkedList.indexOf(order)
       if (i === -1) i = state.checkedList.findIndex((o) => sameId(o.id, order.id))
       if (i !== -1) state.checkedList.splice(i, 1)
       computePrice(0, order.actualPayment)
     } else {
-      order.checked = true
+      ticked.add(order)
+      mark(order, true)
       state.checkedList.push(order)
       computePrice(1, order.actualPayment)
     }
@@ -95,22 +119,25 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   }
 
   function toggleAll() {
-    const ticked = state.checkedList.length
+    const count = state.checkedList.length
     // One assignment instead of a thousand pushes: the list is rebuilt whole either way.
     const orders = state.invoiceList
-    if (ticked < orders.length) {
-      for (const order of orders) order.checked = true
+    if (count < orders.length) {
+      ticked = new Set(orders)
+      for (const order of orders) mark(order, true)
       checkedList.value = orders.slice()
       setTotal(sumOf(orders))
     } else {
       checkedList.value = []
       computePrice(2)
-      for (const order of orders) order.checked = false
+      ticked = new Set()
+      for (const order of orders) mark(order, false)
     }
     ticks.value++
   }
 
   function clearSelection() {
+    ticked = new Set()
     checkedList.value = []
     computePrice(2)
   }
@@ -118,9 +145,9 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   // "下一步" takes one tap until the host has answered the hand-over.
   const sending = useSendGuard()
   function gotoNext() {
-    if (state.isDisabled) return
+    if (state.isDisabled || state.checkedList.length === 0) return
     // The host's own records, each ticked.
-    sending.answered((done) => callInvoice(host, 'confirm', state.checkedList.slice() as ConfirmedOrder[], done))
+    sending.answered((done) => callInvoice(host, 'confirm', state.checkedList.map(confirmed), done))
   }
 
   const load = useHostLoad()
@@ -128,8 +155,8 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   const loader = usePagedList<typeof state, BridgeResult<unknown>>({
     state,
     call: (loadType, cb) => callInvoice(host, 'reload', loadType, cb),
-    isGood: (answer) => answer?.code === 0,
-    listOf: (answer) => (Array.isArray(answer?.payload) ? answer.payload : undefined),
+    isGood: (answer) => hostField(answer, 'code') === 0,
+    listOf: (answer) => hostList(hostField(answer, 'payload')),
     threshold: PAGE_SIZE,
     moreDataOnFirstPage: 'before-apply',
     load,
@@ -163,6 +190,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     load,
     sending,
     toggleCheck,
+    isChecked,
     computePrice,
     toggleAll,
     gotoNext,
@@ -178,6 +206,10 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     get rows(): readonly InvoiceOrder[] {
       void ticks.value
       return state.invoiceList
+    },
+    /** The exact total as a decimal text: beyond what a double holds exactly, as it adds up. */
+    get totalText() {
+      return exactText(total.value)
     },
     get allChecked() {
       return state.checkedList.length > 0 && state.checkedList.length === state.invoiceList.length

@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { InvoiceDetailRecord } from '@host/records/invoiceDetail'
-import { callInvoice } from '@host/bridge'
+import { callInvoice, hostField, isHostRecord, readableRecord } from '@host/bridge'
 import { useHostLoad } from '@runtime/hostLoad'
 
 /** The record on display; the host may send more fields, and any of them may be absent. */
@@ -32,7 +32,8 @@ export function initialInvoiceInfo(): InvoiceDetail {
   }
 }
 
-const isRecord = (v: unknown): v is InvoiceDetail => typeof v === 'object' && v !== null && !Array.isArray(v)
+// The fields the screen reads: one that throws when read counts as absent.
+const DETAIL_FIELDS = Object.keys(initialInvoiceInfo())
 
 export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
   // Host values in plain holders, never made reactive: a record may carry keys such as
@@ -52,8 +53,9 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
     // The host's own value, back to it as it came: a text by the contract.
     const made = callInvoice(host, 'updateInvoiceInfo', state.orderId as string, (result: BridgeResult<unknown>) => {
       // A success without a record to show is treated like a failure: the screen keeps what it shows.
-      const ok = result?.code === 0 && isRecord(result.payload)
-      if (ok) invoiceInfo.value = result.payload as InvoiceDetail
+      const payload = hostField(result, 'payload')
+      const ok = hostField(result, 'code') === 0 && isHostRecord(payload)
+      if (ok) invoiceInfo.value = readableRecord(payload, DETAIL_FIELDS) as InvoiceDetail
       // A late failure of an earlier ask says nothing about the one now out.
       if (ok || ask === asked) load.settle(ok)
     })

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { ExplainImages as ExplainRecord, ListPicture, SaleVehicle as ContractVehicle } from '@host/records/vehicles'
-import { callHost } from '@host/bridge'
+import { callHost, hostField, hostList, isHostRecord, readableRecord } from '@host/bridge'
 import { suffixedImage } from '@runtime/platform'
 import type { SortEntry } from '../../../components/filter-bottom/entries'
 import type { MonthOption } from '../../../components/filter-bottom-two/options'
@@ -21,10 +21,34 @@ const DEFAULT_SORT_TITLE = '默认排序'
 const DEFAULT_MONTH_TITLE = '月供范围'
 const NO_LINK_TYPE = 3
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+// The fields the page reads of each record; one that throws when read counts as absent.
+const VEHICLE_FIELDS: readonly (keyof SaleVehicle & string)[] = [
+  'id',
+  'imgUrl',
+  'vehicleName',
+  'vehicleSeries',
+  'salePrice',
+  'lowestMonthlyRent',
+  'salePriceNum',
+  'lowestMonthlyRentNum',
+]
+const PICTURE_FIELDS: readonly string[] = ['imgUrl', 'type', 'title']
+const EXPLAIN_FIELDS: readonly (keyof ExplainImages & string)[] = ['discountExplain', 'ruleExplain']
 // Only records can be shown: anything else in a host list is left out rather than break a card.
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
+function records<T>(v: unknown, fields: readonly string[]): T[] {
+  const entries = hostList(v) ?? []
+  const out: T[] = []
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]
+    if (isHostRecord(entry)) out.push(readableRecord(entry, fields) as T)
+  }
+  return out
+}
+/** The answer's page data; undefined for an answer that has none. */
+const pageDataOf = (answer: unknown) => {
+  const data = hostField(hostField(answer, 'payload'), 'pageListData')
+  return isHostRecord(data) ? data : undefined
+}
 
 /** A code that equals `n` as a number or as its decimal text. */
 function isCode(value: unknown, n: number): boolean {
@@ -78,25 +102,18 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
     load,
     call: (loadType, cb) =>
       callHost(host, 'zqRentalAndSale', 'obtainVehicleListData', loadType, cb as (a: BridgeResult<unknown>) => void),
-    isGood: (answer) =>
-      isRecord(answer) &&
-      answer.code === 0 &&
-      isRecord(answer.payload) &&
-      isRecord(answer.payload.pageListData),
-    listOf: (answer) => {
-      const list =
-        isRecord(answer) && isRecord(answer.payload) ? answer.payload.pageListData?.list : undefined
-      return Array.isArray(list) ? list : undefined
-    },
+    isGood: (answer) => hostField(answer, 'code') === 0 && pageDataOf(answer) !== undefined,
+    listOf: (answer) => hostList(hostField(pageDataOf(answer), 'list')),
     threshold: PAGE_SIZE,
     moreDataOnFirstPage: 'after-apply',
     applyFirstPage(list, answer) {
-      const data = answer!.payload!.pageListData!
-      state.loopImgList = markRaw(records<Banner>(data.loopImgList))
-      state.advertisementImgList = markRaw(records<Banner>(data.advertisementImgList))
-      explain.value = isRecord(data.explain) ? (data.explain as ExplainImages) : {}
+      const data = pageDataOf(answer)
+      state.loopImgList = markRaw(records<Banner>(hostField(data, 'loopImgList'), PICTURE_FIELDS))
+      state.advertisementImgList = markRaw(records<Banner>(hostField(data, 'advertisementImgList'), PICTURE_FIELDS))
+      const given = hostField(data, 'explain')
+      explain.value = isHostRecord(given) ? (readableRecord(given, EXPLAIN_FIELDS) as ExplainImages) : {}
       if (state.currIndicator >= state.loopImgList.length) state.currIndicator = 0
-      state.vehicleOrginList = markRaw(records<SaleVehicle>(list))
+      state.vehicleOrginList = markRaw(records<SaleVehicle>(list, VEHICLE_FIELDS))
       sortList()
     },
   })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { callHost } from '@host/bridge'
+import { callHost, hostField, hostList } from '@host/bridge'
 import { useHostLoad } from '@runtime/hostLoad'
 import { BUILT_IN_PROTOCOL } from './protocolText'
 
@@ -16,8 +16,9 @@ export function indentParagraphs(list: readonly string[]): string[] {
 
 /** Paragraph texts of a host answer; entries that are no text are left out. */
 function paragraphsOf(payload: unknown): string[] | undefined {
-  if (!Array.isArray(payload)) return undefined
-  return payload.filter((p) => typeof p === 'string' || typeof p === 'number').map(String)
+  return hostList(payload)
+    ?.filter((p) => typeof p === 'string' || typeof p === 'number')
+    .map(String)
 }
 
 export function useDeepdriveProtocol(host: NativeHost, _config: PageConfig) {
@@ -34,7 +35,7 @@ export function useDeepdriveProtocol(host: NativeHost, _config: PageConfig) {
     const ask = ++asked
     const made = callHost(host, 'zqTestDrive', 'protocolDetail', (answer) => {
       // Anything but a list under code 0 leaves the built-in text.
-      const list = answer?.code === 0 ? paragraphsOf(answer.payload) : undefined
+      const list = hostField(answer, 'code') === 0 ? paragraphsOf(hostField(answer, 'payload')) : undefined
       if (list && load.phase !== 'loaded') state.protocolList = list
       if (list || ask === asked) load.settle(!!list)
     })
