@@ -46,7 +46,7 @@ function item(label: string, required: boolean, forId: string | undefined, value
 function boxRow(
   label: string,
   field: BoxField,
-  options: { placeholder: string; required?: boolean; multiLine?: boolean },
+  options: { placeholder: string; required?: boolean; multiLine?: boolean; inputmode?: 'tel' | 'email' },
 ) {
   const id = uid('f')
   const attrs = {
@@ -55,6 +55,9 @@ function boxRow(
     placeholder: options.placeholder,
     maxlength: MAX_LENGTH,
     'aria-required': options.required ? 'true' : undefined,
+    // The keyboard for the content; the box stays a text box, so what is typed is kept as typed.
+    inputmode: options.inputmode,
+    autocomplete: options.inputmode,
   }
   const box = options.multiLine
     ? el('textarea', { ...attrs, class: 'box box--edit box--multi', rows: '1' })
@@ -175,9 +178,9 @@ const invoiceSection = el(
 
 const receiverSection = section('收件人信息', [
   boxRow('收件人', 'receiverNameV', { placeholder: '请输入收件人', required: true }),
-  boxRow('电话', 'receiverTellV', { placeholder: '请输入电话', required: true }),
+  boxRow('电话', 'receiverTellV', { placeholder: '请输入电话', required: true, inputmode: 'tel' }),
   boxRow('地址', 'receiverAdrV', { placeholder: '请输入地址', required: true, multiLine: true }),
-  boxRow('邮箱', 'receiverMailV', { placeholder: '请输入邮箱（非必填）' }),
+  boxRow('邮箱', 'receiverMailV', { placeholder: '请输入邮箱（非必填）', inputmode: 'email' }),
 ])
 
 const bag = postageRow(images.bag, false, () => {
