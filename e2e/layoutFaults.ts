@@ -144,9 +144,17 @@ export function layoutFaults(target: Page | Frame): Promise<string[]> {
       }
     }
 
-    // A scroll box in the page shows at least two of its lines.
+    // A scroll box in the page shows at least two of its lines, and a list that scrolls up and
+    // down does not also scroll sideways (its text would be cut at the screen's edge).
     for (const el of document.querySelectorAll('body *')) {
       const s = style(el)
+      if (
+        /auto|scroll/.test(s.overflowY) &&
+        s.overflowX !== 'hidden' &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        shown(el)
+      )
+        say(el, `scrolls sideways by ${el.scrollWidth - el.clientWidth} px`)
       if (!/auto|scroll/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 1 || !shown(el)) continue
       // an empty field scrolls nothing but its hint; what it is sized to is the form's own concern
       if (el instanceof HTMLTextAreaElement && !el.value) continue

@@ -3,6 +3,7 @@ import {
   CHECKED_BOXES,
   checkForm,
   createBillState,
+  missingFields,
   fillDataForm,
   newDataForm,
   TITLE_COMPANY,
@@ -192,10 +193,18 @@ bag.setChosen(state.willShow === 3)
 const feeSection = postageSection(el('h2', { class: 'infoTitle' }, '邮费'), [bag])
 
 const submit = el('button', { class: 'submit button_unchecked', type: 'button' }, '提交')
+// Why the button does nothing yet, shown while it does, without a tap.
+const submitHintId = uid('h')
+const submitHint = el('p', { class: 'submitHint', id: submitHintId })
 function showChecked() {
   const on = state.checked === 1
   submit.className = `submit ${on ? 'button_checked' : 'button_unchecked'}`
   submit.setAttribute('aria-disabled', String(!on))
+  const missing = missingFields(state)
+  submitHint.textContent = missing.length ? `请填写：${missing.join('、')}` : ''
+  submitHint.hidden = !missing.length
+  if (missing.length) submit.setAttribute('aria-describedby', submitHintId)
+  else submit.removeAttribute('aria-describedby')
 }
 
 /** Sends the record; false when the host took nothing (no bridge, or its call threw). */
@@ -253,6 +262,7 @@ whenReady(() => {
       receiverSection,
       feeSection,
       el('div', { class: 'gap' }),
+      submitHint,
       submit,
     ),
     dialog.element,
