@@ -2,11 +2,12 @@ import { test, expect } from './fixtures'
 import { layoutFaults } from './layoutFaults'
 import { SIMULATED_PAGES, openState, statesOf } from './simulatorStates'
 
-// Every page in every state the simulator shows, at its 200 % text size on the narrowest, a
-// middle and the widest phone, and at 130 % on the narrowest: nothing cut off, drawn over other
+// Every page in every state the simulator shows, at its 200 % text size on the narrowest and
+// the widest phone, and at 130 % on the narrowest: nothing cut off, drawn over other
 // text or broken inside a number.
 
-const WIDTHS = [320, 375, 430]
+// 375 px lies between the two, in rpx as in px; the layout test of the web pages covers it too.
+const WIDTHS = [320, 430]
 const SIZES = [...WIDTHS.map((width) => ({ text: 2, width })), { text: 1.3, width: 320 }]
 
 for (const id of SIMULATED_PAGES) {
