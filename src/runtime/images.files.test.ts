@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
-// The marks that say "not chosen" or "not rated" are outlines that read at 3:1 on the page's
-// ground in both schemes, and carry no fill that a dark setting could turn into a filled look.
+// The pictures are files of their own: two files alike would leave the build one file, and a
+// reference by name would show the other's name. The marks that say "not chosen" or "not rated"
+// are outlines that read at 3:1 on the page's ground in both schemes, and carry no fill that a
+// dark setting could turn into a filled look.
 
 const here = import.meta.dirname
 const base = readFileSync(resolve(here, 'base.css'), 'utf8')
@@ -34,4 +36,14 @@ describe.each(['unstar', 'invoice_unselect', 'icon_pay_nosel'])('%s', (name) => 
     const stroke = /stroke="(#[0-9a-f]{3,6})"/i.exec(svg)![1]
     expect(contrast(stroke, surface(scheme))).toBeGreaterThanOrEqual(3)
   })
+})
+
+it('no two bundled pictures are the same file', () => {
+  const names = readdirSync(resolve(here, 'images')).filter((f) => f.endsWith('.svg'))
+  const byContent = new Map<string, string[]>()
+  for (const name of names) {
+    const text = readFileSync(resolve(here, 'images', name), 'utf8')
+    byContent.set(text, [...(byContent.get(text) ?? []), name])
+  }
+  expect([...byContent.values()].filter((same) => same.length > 1)).toEqual([])
 })
