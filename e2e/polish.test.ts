@@ -224,11 +224,10 @@ test('below 200 yuan the paper tiles look disabled, react to no press, and taps 
 
     expect(off.background, name).not.toBe(on.background)
     expect(off.color, name).not.toBe(on.color)
-    // Enabled text reads at full contrast; disabled text is faded, yet still legible.
+    // Both read at full contrast: the greyed look is in the ground, the border and a softer
+    // colour, never in text too faint to read.
     expect(contrast(on.color, on.background), name).toBeGreaterThanOrEqual(4.5)
-    const faded = contrast(off.color, off.background)
-    expect(faded, name).toBeLessThan(3.5)
-    expect(faded, name).toBeGreaterThanOrEqual(2)
+    expect(contrast(off.color, off.background), name).toBeGreaterThanOrEqual(4.5)
     expect(on.cursor).toBe('pointer')
     expect(off.cursor).toBe('default')
 

@@ -63,7 +63,9 @@ test.describe('the short addresses lead to the simulator', () => {
   })
 })
 
-test('the contact sheet shows every scenario of a page on iOS and Android', async ({ page }, info) => {
+test('the contact sheet shows every scenario of a page on iOS and Android, light and dark, at 100 and 200 % text', async ({
+  page,
+}, info) => {
   test.setTimeout(120_000)
   const out = info.outputPath('shots')
   const run = spawnSync(process.execPath, [join(root, 'scripts/shots.mjs'), '--only=share,web-BillDetail', `--out=${out}`], {
@@ -71,19 +73,41 @@ test('the contact sheet shows every scenario of a page on iOS and Android', asyn
     encoding: 'utf8',
   })
   expect(run.status, run.stderr).toBe(0)
-  expect(run.stdout).toContain('4 screens of 2 pages')
-  for (const file of ['share/0-ios.png', 'share/0-android.png', 'web-BillDetail/0-ios.png', 'web-BillDetail/0-android.png']) {
-    expect(existsSync(join(out, file)), file).toBe(true)
-  }
+  expect(run.stdout).toContain('16 screens of 2 pages')
+  for (const platform of ['ios', 'android'])
+    for (const variant of ['light-100', 'light-200', 'dark-100', 'dark-200'])
+      for (const shot of [`share/0-${platform}-${variant}.png`, `web-BillDetail/0-${platform}-${variant}.png`])
+        expect(existsSync(join(out, shot)), shot).toBe(true)
 
   await page.goto(pathToFileURL(join(out, 'index.html')).href)
   await expect(page.getByRole('heading', { level: 2 })).toHaveText([/邀请好友/, /网页 · 发票详情/])
+  // one row per state, its variants side by side
+  await expect(page.getByRole('row', { name: /推荐码与分享面板/ }).getByRole('img')).toHaveCount(8)
   const pictures = page.getByRole('img')
-  await expect(pictures).toHaveCount(4)
+  await expect(pictures).toHaveCount(16)
   for (const img of await pictures.all()) {
     await img.scrollIntoViewIfNeeded()
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(300)
   }
-  await expect(page.getByRole('img', { name: '邀请好友 · 推荐码与分享面板 · Android' })).toBeVisible()
-  await expect(page.getByRole('link', { name: 'Android', exact: true }).first()).toHaveAttribute('href', '../simulator/index.html#share?platform=android&s=0')
+  await expect(page.getByRole('img', { name: '邀请好友 · 推荐码与分享面板 · Android · 深色 · 200%' })).toBeVisible()
+  await expect(page.getByRole('link', { name: '模拟器' }).first()).toHaveAttribute('href', '../simulator/index.html#share?platform=ios&s=0')
+  await expect(page.getByRole('link', { name: '模拟器' }).nth(1)).toHaveAttribute('href', '../simulator/index.html#share?platform=ios&s=0&font=2')
+})
+
+test('the contact sheet shows a native page also with its host holding and failing every call', async ({ page }, info) => {
+  test.setTimeout(120_000)
+  const out = info.outputPath('shots')
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'scripts/shots.mjs'), '--only=preview', '--platforms=android', '--schemes=dark', '--text=2', `--out=${out}`],
+    { cwd: root, encoding: 'utf8' },
+  )
+  expect(run.status, run.stderr).toBe(0)
+  for (const state of ['held', 'failing']) expect(existsSync(join(out, `preview/${state}-android-dark-200.png`)), state).toBe(true)
+  await page.goto(pathToFileURL(join(out, 'index.html')).href)
+  await expect(page.getByRole('row', { name: /主机不应答（加载中）/ }).getByRole('img')).toHaveCount(1)
+  await expect(page.getByRole('row', { name: /主机应答失败/ }).getByRole('link', { name: '模拟器' })).toHaveAttribute(
+    'href',
+    /#preview\?platform=android&s=0&modules=.*fail.*&font=2$/,
+  )
 })

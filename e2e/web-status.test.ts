@@ -159,14 +159,14 @@ for (const name of [
   'BillCancel',
   'BillComplete',
 ]) {
-  test(`${name}: device width, not zoomable, text not selectable, no long-press callout`, async ({
+  // Pinch zoom stays on: a person with low vision must be able to enlarge the page.
+  test(`${name}: device width, zoomable, text not selectable, no long-press callout`, async ({
     page,
   }) => {
     await openWeb(page, name)
     const meta = await page.locator('meta[name=viewport]').getAttribute('content')
     expect(meta).toMatch(/width=device-width/)
-    expect(meta).toMatch(/user-scalable=no/)
-    expect(meta).toMatch(/maximum-scale=1/)
+    expect(meta).not.toMatch(/user-scalable=(no|0)|maximum-scale|minimum-scale/)
     await expect(page.locator('meta[http-equiv=Content-Security-Policy]')).toHaveAttribute(
       'content',
       /script-src 'self';/,

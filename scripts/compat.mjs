@@ -40,6 +40,8 @@ export const COSMETIC = {
   'css-resize': 'no resize handle, as on any touch screen',
   'css3-cursors': 'no mouse cursor on a touch screen',
   'css3-cursors-grab': 'no mouse cursor on a touch screen',
+  // web views of that age have no dark setting to follow
+  'prefers-color-scheme': 'the page keeps its light look',
 }
 
 // Features caniuse (so doiuse) has no entry for: the versions that first have them.

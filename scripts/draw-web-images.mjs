@@ -100,14 +100,14 @@ function draw(layers) {
 
 const white = hex('#ffffff')
 const icons = {
-  // The chosen mark: a green disc with a white tick.
+  // The chosen mark: a green disc with a white tick; the green reads at 3:1 on both grounds.
   icon_pay_choice: [
-    [circle(0.5, 0.5, 0.46), hex('#1aad5a')],
+    [circle(0.5, 0.5, 0.46), hex('#1a9850')],
     [line(0.28, 0.52, 0.44, 0.67, 0.09), white],
     [line(0.44, 0.67, 0.73, 0.36, 0.09), white],
   ],
-  // The unchosen mark: a grey ring.
-  greycircle: [[ring(0.5, 0.5, 0.42, 0.06), hex('#b8bcc2')]],
+  // The unchosen mark: a grey ring, at 3:1 or more on the light and on the dark ground.
+  greycircle: [[ring(0.5, 0.5, 0.42, 0.06), hex('#8a9099')]],
   // Alipay: a blue tile with the strokes of "支".
   alipay: [
     [roundRect(0.04, 0.04, 0.96, 0.96, 0.2), hex('#1677ff')],

@@ -10,6 +10,8 @@ import './simulator.css'
   group: p.group,
   kind: p.kind,
   scenarios: p.scenarios.map((s) => s.name),
+  // The contact sheet also shows every native page with its host holding or failing every call.
+  modules: p.kind === 'native' ? p.modules : [],
 }))
 
 createApp(Simulator).mount('#root')

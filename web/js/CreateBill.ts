@@ -3,6 +3,7 @@ import {
   CHECKED_BOXES,
   checkForm,
   createBillState,
+  missingFields,
   fillDataForm,
   newDataForm,
   TITLE_COMPANY,
@@ -47,7 +48,7 @@ function item(label: string, required: boolean, forId: string | undefined, value
 function boxRow(
   label: string,
   field: BoxField,
-  options: { placeholder: string; required?: boolean; multiLine?: boolean },
+  options: { placeholder: string; required?: boolean; multiLine?: boolean; inputmode?: 'tel' | 'email' },
 ) {
   const id = uid('f')
   const attrs = {
@@ -56,6 +57,9 @@ function boxRow(
     placeholder: options.placeholder,
     maxlength: MAX_LENGTH,
     'aria-required': options.required ? 'true' : undefined,
+    // The keyboard for the content; the box stays a text box, so what is typed is kept as typed.
+    inputmode: options.inputmode,
+    autocomplete: options.inputmode,
   }
   const box = options.multiLine
     ? el('textarea', { ...attrs, class: 'box box--edit box--multi', rows: '1' })
@@ -176,9 +180,9 @@ const invoiceSection = el(
 
 const receiverSection = section('收件人信息', [
   boxRow('收件人', 'receiverNameV', { placeholder: '请输入收件人', required: true }),
-  boxRow('电话', 'receiverTellV', { placeholder: '请输入电话', required: true }),
+  boxRow('电话', 'receiverTellV', { placeholder: '请输入电话', required: true, inputmode: 'tel' }),
   boxRow('地址', 'receiverAdrV', { placeholder: '请输入地址', required: true, multiLine: true }),
-  boxRow('邮箱', 'receiverMailV', { placeholder: '请输入邮箱（非必填）' }),
+  boxRow('邮箱', 'receiverMailV', { placeholder: '请输入邮箱（非必填）', inputmode: 'email' }),
 ])
 
 const bag = postageRow(images.bag, false, () => {
@@ -190,11 +194,19 @@ bag.setChosen(state.willShow === 3)
 const feeSection = postageSection(el('h2', { class: 'infoTitle' }, '邮费'), [bag])
 
 const submit = el('button', { class: 'submit button_unchecked', type: 'button' }, '提交')
+// Why the button does nothing yet, shown while it does, without a tap.
+const submitHintId = uid('h')
+const submitHint = el('p', { class: 'submitHint', id: submitHintId })
 function showChecked() {
   const on = state.checked === 1
   submit.classList.toggle('button_checked', on)
   submit.classList.toggle('button_unchecked', !on)
   submit.setAttribute('aria-disabled', String(!on))
+  const missing = missingFields(state)
+  submitHint.textContent = missing.length ? `请填写：${missing.join('、')}` : ''
+  submitHint.hidden = !missing.length
+  if (missing.length) submit.setAttribute('aria-describedby', submitHintId)
+  else submit.removeAttribute('aria-describedby')
 }
 
 // confirmToPay has no answer: once sent, "提交" opens no new dialog for a short time, so that
@@ -268,6 +280,7 @@ whenReady(() => {
       receiverSection,
       feeSection,
       el('div', { class: 'gap' }),
+      submitHint,
       submit,
     ),
     dialog.element,

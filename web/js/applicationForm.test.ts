@@ -3,6 +3,7 @@ import {
   checkForm,
   createBillState,
   fillDataForm,
+  missingFields,
   newDataForm,
   TITLE_COMPANY,
   TITLE_PERSON,
@@ -59,6 +60,22 @@ describe('completeness check', () => {
     }
     checkForm(s)
     expect(s.checked).toBe(1)
+  })
+})
+
+describe('missing fields, as the form names them beside its button', () => {
+  it.each([
+    ['a complete company title', company, []],
+    ['an empty form', state(), ['公司抬头', '纳税人识别号', '收件人', '电话', '地址']],
+    ['a company title of blanks', { ...company, billNameV: ' \u3000' }, ['公司抬头']],
+    ['a person title switched to, still empty', { ...company, billTypeValue: TITLE_PERSON }, ['个人抬头']],
+    ['a person title without phone', { ...company, billTypeValue: TITLE_PERSON, billPersonV: '王嘉怡', receiverTellV: '' }, ['电话']],
+  ])('%s', (_name, s, missing) => {
+    expect(missingFields(s)).toEqual(missing)
+    // the button is enabled exactly when nothing is missing
+    const checked = { ...s }
+    checkForm(checked)
+    expect(checked.checked).toBe(missing.length ? 0 : 1)
   })
 })
 

@@ -44,13 +44,21 @@ export const CHECKED_BOXES: readonly BoxField[] = [
 /** Filled: something is left once white space (any Unicode space, tabs, line breaks) is trimmed from both ends. */
 export const isFilled = (text: string) => text.trim() !== ''
 
-export function checkForm(s: CreateBillState) {
-  const recipientDone = isFilled(s.receiverNameV) && isFilled(s.receiverTellV) && isFilled(s.receiverAdrV)
-  const titleDone =
+/** The required boxes of the chosen title and of the recipient that are not filled, by their labels, in the form's order. */
+export function missingFields(s: CreateBillState): string[] {
+  const required: [string, string][] =
     s.billTypeValue === TITLE_COMPANY
-      ? isFilled(s.billNameV) && isFilled(s.billPersonNoV)
-      : isFilled(s.billPersonV)
-  s.checked = recipientDone && titleDone ? 1 : 0
+      ? [
+          ['公司抬头', s.billNameV],
+          ['纳税人识别号', s.billPersonNoV],
+        ]
+      : [['个人抬头', s.billPersonV]]
+  required.push(['收件人', s.receiverNameV], ['电话', s.receiverTellV], ['地址', s.receiverAdrV])
+  return required.filter(([, text]) => !isFilled(text)).map(([label]) => label)
+}
+
+export function checkForm(s: CreateBillState) {
+  s.checked = missingFields(s).length ? 0 : 1
 }
 
 /** The Web application record as it stands before the first send: fourteen fields, in this order. */

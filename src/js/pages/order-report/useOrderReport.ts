@@ -11,6 +11,8 @@ export const PHOTO_PLACEHOLDER = plainImage('photo_placeholder')
 export const DELETE_PHOTO = plainImage('delete_photo')
 export const POSITIONS = ['车头', '车左侧', '车右侧', '车尾', '车内饰', '其它'] as const
 export const FEEDBACK_PLACEHOLDER = '请描述车辆问题，帮助我们更好的提高服务，请在500字以内'
+/** Shown while "提交" does nothing: what the report needs before it can be sent. */
+export const SUBMIT_HINT = '请至少上传1张照片或填写问题描述后提交'
 
 const TITLES: Record<string, string> = {
   '1': '如果发现车辆问题，请上传对应图片',
