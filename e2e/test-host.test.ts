@@ -229,9 +229,11 @@ for (const platform of PLATFORMS) {
       await expect.poll(() => host.calls('zqDTD.submitStateCheck').at(-1)?.args).toEqual([true])
       const state = host.calls('zqDTD.submitStateCheck').at(-1)!
       expect(state.again).toBe(true)
-      // The user presses the host's submit control twice.
+      // The user presses the host's submit control twice, the second a while later: presses within
+      // a second of each other send once.
       await host.reply(state, null)
       const [first] = await host.called('zqDTD.submit')
+      await page.waitForTimeout(1100)
       await host.reply(state, null)
       const both = await host.called('zqDTD.submit', 2)
       expect(both[1].args).toEqual(first.args)
