@@ -8,7 +8,15 @@ process.env.E2E_PORT ||= execFileSync(process.execPath, ['scripts/free-port.mjs'
 process.env.CHROMIUM_PATH ||= findChromium() ?? ''
 const port = Number(process.env.E2E_PORT)
 
-export default defineConfig<{ floorCss: boolean }>({
+// The pages again in real old Chromium and real WebKit (e2e/engines/), each engine a project of
+// its own: `npm run test:e2e -- --project=wpe` runs one alone.
+const engines = (['chromium64', 'chromium77', 'webkitgtk', 'wpe'] as const).map((engineName) => ({
+  name: engineName,
+  testDir: 'e2e/engines',
+  use: { engineName },
+}))
+
+export default defineConfig<{ floorCss: boolean; engineName: string }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -32,11 +40,12 @@ export default defineConfig<{ floorCss: boolean }>({
     trace: 'off',
   },
   projects: [
-    { name: 'chromium' },
+    { name: 'chromium', testIgnore: ['**/engines/**'] },
     // Every flow again with style sheets as Chromium 61 keeps them (e2e/floorCss.ts), but the
     // focus ring checks (:focus-visible is a cosmetic gap there), the file:// tests, whose
     // requests cannot be intercepted, and the simulator, a desktop tool held to no floor.
-    { name: 'floor', use: { floorCss: true }, testIgnore: ['**/a11y-states.test.ts', '**/offline.test.ts', '**/*simulator*.test.ts'] },
+    { name: 'floor', use: { floorCss: true }, testIgnore: ['**/engines/**', '**/a11y-states.test.ts', '**/offline.test.ts', '**/*simulator*.test.ts'] },
+    ...engines,
   ],
   webServer: {
     // The tests' server is theirs alone: it neither takes nor minds the lock of a preview someone runs.
