@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
 import { findChromium } from './scripts/chromium.mjs'
 
 // The tests serve the build on a port of their own, chosen once here and handed to the workers
@@ -10,6 +11,8 @@ const port = Number(process.env.E2E_PORT)
 
 // The pages again in real old Chromium and real WebKit (e2e/engines/), each engine a project of
 // its own: `npm run test:e2e -- --project=wpe` runs one alone.
+// Matched on the whole path, so that it is the folder under e2e/ whatever the checkout is called.
+const engineTests = new RegExp(`^${join(import.meta.dirname, 'e2e', 'engines').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`)
 const engines = (['chromium64', 'chromium77', 'webkitgtk', 'wpe'] as const).map((engineName) => ({
   name: engineName,
   testDir: 'e2e/engines',
@@ -40,11 +43,11 @@ export default defineConfig<{ floorCss: boolean; engineName: string }>({
     trace: 'off',
   },
   projects: [
-    { name: 'chromium', testIgnore: ['**/engines/**'] },
+    { name: 'chromium', testIgnore: engineTests },
     // Every flow again with style sheets as Chromium 61 keeps them (e2e/floorCss.ts), but the
     // focus ring checks (:focus-visible is a cosmetic gap there), the file:// tests, whose
     // requests cannot be intercepted, and the simulator, a desktop tool held to no floor.
-    { name: 'floor', use: { floorCss: true }, testIgnore: ['**/engines/**', '**/a11y-states.test.ts', '**/offline.test.ts', '**/*simulator*.test.ts'] },
+    { name: 'floor', use: { floorCss: true }, testIgnore: [engineTests, '**/a11y-states.test.ts', '**/offline.test.ts', '**/*simulator*.test.ts'] },
     ...engines,
   ],
   webServer: {

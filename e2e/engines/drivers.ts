@@ -148,15 +148,20 @@ async function launchChromium(name: EngineName): Promise<Engine> {
         if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
         return result.value as T
       }
-      // Read again once two frames are drawn: a tap sent before the scroll has reached the
-      // compositor lands where the element was.
+      // Read once two frames are drawn (a tap sent before the scroll has reached the compositor
+      // lands where the element was), and only where the element is what a finger would hit
+      // there, as WebDriver checks: a page still moving is given a moment.
       const middle = async (query: string) => {
         await run(`__probe.scrollTo(${quote(query)})`)
-        const r = await run<{ x: number; y: number; w: number; h: number } | null>(
-          `new Promise(function (ok) { requestAnimationFrame(function () { requestAnimationFrame(function () { ok(__probe.rect(${quote(query)})) }) }) })`,
-        )
-        if (!r) throw new Error(`nothing to tap: ${query}`)
-        return { x: r.x + r.w / 2, y: r.y + r.h / 2 }
+        for (let i = 0; ; i++) {
+          const at = await run<{ x: number; y: number; hit: boolean } | null>(
+            `new Promise(function (ok) { requestAnimationFrame(function () { requestAnimationFrame(function () { ok(__probe.target(${quote(query)})) }) }) })`,
+          )
+          if (!at) throw new Error(`nothing to tap: ${query}`)
+          if (at.hit) return at
+          if (i === 20) throw new Error(`${query} is covered where it would be tapped`)
+          await new Promise((ok) => setTimeout(ok, 50))
+        }
       }
       const tab = {
         logged,

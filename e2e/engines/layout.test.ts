@@ -58,11 +58,10 @@ test('vehicle list: the month sheet keeps its gap under 确定', async ({ tab, s
   )
   await tab.tap(`text:${labels[1]}`)
   await tab.until(`__probe.has('.month-sheet__confirm')`, 'the month sheet')
-  // On a short screen (or at a large text size) the sheet scrolls: made so here, once it has
-  // come in, and scrolled to its end, as a person looking for the button does.
-  await tab.run(
-    `new Promise(function (ok) { setTimeout(function () { var p = document.querySelector('.bottom-popup'); p.style.maxHeight = '160px'; p.scrollTop = p.scrollHeight; setTimeout(ok, 100) }, 600) })`,
-  )
+  // Once the sheet has come in: Chromium 77 left the button's bottom margin out of the sheet's
+  // height (206 px of 221), so 确定 sat on the screen's edge and the sheet scrolled by the margin.
+  await tab.run(`new Promise(function (ok) { setTimeout(ok, 600) })`)
+  expect(await tab.run(`(function (p) { return p.scrollHeight - p.clientHeight })(document.querySelector('.bottom-popup'))`)).toBe(0)
   const popup = await tab.run<{ y: number; h: number }>(`__probe.rect('.bottom-popup')`)
   const confirm = await tab.run<{ y: number; h: number }>(`__probe.rect('.month-sheet__confirm')`)
   const gap = popup.y + popup.h - (confirm.y + confirm.h)
@@ -92,3 +91,45 @@ for (const name of ['invoice form', 'test-drive report', 'problem report'] as co
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/)
   })
 }
+
+// The same first screen in current Chromium, at this engine's screen size, box by box: sizes
+// within 2 px or 2 %; 12 % for the width of a box sized by its own text (WPE's digits come out
+// some 10 % wider) and 6 % for the height of a box holding any, since fonts round differently
+// per engine. A line that wraps in one engine only shows, as does a box not stretched.
+interface Box {
+  w: number
+  h: number
+  /** text of its own */
+  text: boolean
+  /** text anywhere inside */
+  words: boolean
+}
+test.describe('against current Chromium', () => {
+  for (const [name, flow] of Object.entries(FLOWS)) {
+    test(`${name}: the boxes of the first screen`, async ({ tab, served, browser }) => {
+      await tab.open(served.http, flow.path, flow.host)
+      await tab.see(flow.shows)
+      await tab.settle()
+      const ours = await tab.run<Record<string, Box>>('__probe.boxes()')
+      const size = await tab.run<{ width: number; height: number }>(
+        '({ width: document.documentElement.clientWidth, height: innerHeight })',
+      )
+      const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+      const page = await context.newPage()
+      await page.goto(`${served.http}${flow.path}#probe=${encodeURIComponent(JSON.stringify(flow.host))}`)
+      await page.waitForFunction((t) => (window as any).__probe.has(`text:${t}`), flow.shows)
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, 50)))))
+      const theirs = await page.evaluate(() => (window as any).__probe.boxes() as Record<string, Box>)
+      await context.close()
+      const off = (a: number, b: number, share: number) => Math.abs(a - b) > Math.max(2, b * share)
+      const differ = Object.entries(theirs).flatMap(([key, b]) => {
+        const a = ours[key]
+        if (!a) return []
+        const wide = a.text || b.text ? 0.12 : 0.02
+        const high = a.words || b.words ? 0.06 : 0.02
+        return off(a.w, b.w, wide) || off(a.h, b.h, high) ? [`${key}: ${a.w}x${a.h}, current Chromium ${b.w}x${b.h}`] : []
+      })
+      expect(differ).toEqual([])
+    })
+  }
+})

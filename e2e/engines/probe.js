@@ -168,11 +168,13 @@
     var els = document.body.querySelectorAll('*')
     for (var i = 0; i < els.length; i++) {
       var el = els[i]
-      if (!shown(el) || el.closest('svg')) continue
+      // Inline text is as wide as its font makes it: compared are the boxes around it.
+      if (!shown(el) || el.closest('svg') || getComputedStyle(el).display === 'inline') continue
       var r = rect(el)
       var own = false
       for (var c = el.firstChild; c; c = c.nextSibling) if (c.nodeType === 3 && c.data.trim()) own = true
-      out[path(el)] = { w: Math.round(r.w), h: Math.round(r.h), text: own || /^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName) }
+      var field = /^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName)
+      out[path(el)] = { w: Math.round(r.w), h: Math.round(r.h), text: own || field, words: field || !!text(el) }
     }
     return out
   }
@@ -222,6 +224,16 @@
     },
     all: function (q) {
       return Array.prototype.filter.call(document.querySelectorAll(q), shown).map(rect)
+    },
+    // The element's middle, and whether a tap there reaches it.
+    target: function (q) {
+      var el = find(q)
+      if (!el) return null
+      var r = el.getBoundingClientRect()
+      var x = r.left + r.width / 2
+      var y = r.top + r.height / 2
+      var hit = document.elementFromPoint(x, y)
+      return { x: x, y: y, hit: !!hit && (el.contains(hit) || hit.contains(el)) }
     },
     scrollTo: function (q) {
       var el = find(q)
