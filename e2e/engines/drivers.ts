@@ -204,11 +204,16 @@ const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf'
 
 async function launchWebDriver(name: EngineName): Promise<Engine> {
   const engine = ENGINES[name as 'wpe']
-  const port = (await freePort()) as number
   const [cmd, ...args] = engine.driver
-  // A process group of its own, so that closing ends the driver, its browser and the X server.
-  const child: ChildProcess = spawn(cmd, [...args, `--port=${port}`], { stdio: 'ignore', detached: true })
-  const base = `http://127.0.0.1:${port}`
+  let child: ChildProcess | undefined
+  let base = ''
+  const end = () => {
+    try {
+      process.kill(-child!.pid!, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
   const call = async (method: string, path: string, body?: object) => {
     const res = await fetch(base + path, {
       method,
@@ -220,13 +225,24 @@ async function launchWebDriver(name: EngineName): Promise<Engine> {
     return json.value
   }
   let session: string | undefined
-  for (let i = 0; !session; i++) {
-    try {
-      session = (await call('POST', '/session', { capabilities: { alwaysMatch: engine.caps } })).sessionId
-    } catch (e) {
-      if (i > 100 || child.exitCode !== null) throw e
-      await new Promise((ok) => setTimeout(ok, 100))
+  // Started again when the driver gives up at once: its free port was taken meanwhile, or two
+  // virtual X servers starting together chose the same display.
+  for (let attempt = 1; !session; attempt++) {
+    base = `http://127.0.0.1:${await freePort()}`
+    // A process group of its own, so that closing ends the driver, its browser and the X server.
+    const started = spawn(cmd, [...args, `--port=${new URL(base).port}`], { stdio: 'ignore', detached: true })
+    child = started
+    for (let i = 0; !session; i++) {
+      try {
+        session = (await call('POST', '/session', { capabilities: { alwaysMatch: engine.caps } })).sessionId
+      } catch (e) {
+        const gone = started.exitCode !== null || started.signalCode !== null
+        if (i > 100 || (gone && attempt === 3)) throw e
+        if (gone) break
+        await new Promise((ok) => setTimeout(ok, 100))
+      }
     }
+    if (!session) end()
   }
   const s = `/session/${session}`
   await call('POST', `${s}/timeouts`, { script: 20_000, pageLoad: 20_000 })
@@ -278,11 +294,7 @@ async function launchWebDriver(name: EngineName): Promise<Engine> {
     },
     async close() {
       await call('DELETE', s).catch(() => undefined)
-      try {
-        process.kill(-child.pid!, 'SIGTERM')
-      } catch {
-        // already gone
-      }
+      end()
     },
   }
 }
