@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
 import { findChromium } from './scripts/chromium.mjs'
 
 // The tests serve the build on a port of their own, chosen once here and handed to the workers
@@ -8,7 +9,17 @@ process.env.E2E_PORT ||= execFileSync(process.execPath, ['scripts/free-port.mjs'
 process.env.CHROMIUM_PATH ||= findChromium() ?? ''
 const port = Number(process.env.E2E_PORT)
 
-export default defineConfig<{ floorCss: boolean }>({
+// The pages again in real old Chromium and real WebKit (e2e/engines/), each engine a project of
+// its own: `npm run test:e2e -- --project=wpe` runs one alone.
+// Matched on the whole path, so that it is the folder under e2e/ whatever the checkout is called.
+const engineTests = new RegExp(`^${join(import.meta.dirname, 'e2e', 'engines').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`)
+const engines = (['chromium64', 'chromium77', 'webkitgtk', 'wpe'] as const).map((engineName) => ({
+  name: engineName,
+  testDir: 'e2e/engines',
+  use: { engineName },
+}))
+
+export default defineConfig<{ floorCss: boolean; engineName: string }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -32,11 +43,12 @@ export default defineConfig<{ floorCss: boolean }>({
     trace: 'off',
   },
   projects: [
-    { name: 'chromium' },
+    { name: 'chromium', testIgnore: engineTests },
     // Every flow again with style sheets as Chromium 61 keeps them (e2e/floorCss.ts), but the
     // focus ring checks (:focus-visible is a cosmetic gap there), the file:// tests, whose
     // requests cannot be intercepted, and the simulator, a desktop tool held to no floor.
-    { name: 'floor', use: { floorCss: true }, testIgnore: ['**/a11y-states.test.ts', '**/offline.test.ts', '**/*simulator*.test.ts'] },
+    { name: 'floor', use: { floorCss: true }, testIgnore: [engineTests, '**/a11y-states.test.ts', '**/offline.test.ts', '**/*simulator*.test.ts'] },
+    ...engines,
   ],
   webServer: {
     // The tests' server is theirs alone: it neither takes nor minds the lock of a preview someone runs.

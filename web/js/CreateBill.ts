@@ -10,7 +10,7 @@ import {
   TITLE_PERSON,
   type BoxField,
 } from './applicationForm'
-import { contentHeight, el, fitToContent, images, isHeldActivation, mountInto, uid, whenReady } from './dom'
+import { contentHeight, el, fitToContent, images, isHeldActivation, mountInto, uid, whenReady, whenStyled } from './dom'
 import { modal } from './modal'
 import { postageRow, postageSection } from './postage'
 import { section } from './rows'
@@ -250,10 +250,11 @@ submit.addEventListener('keydown', (e) => isHeldActivation(e) && e.preventDefaul
 // every box.
 function autoHeights(boxes: HTMLTextAreaElement[]) {
   const initial = boxes.map((box) => box.offsetHeight)
-  const limit = boxes.map(
-    (box) =>
-      MAX_BOX_HEIGHT + 2 * (Math.round(parseFloat(getComputedStyle(box).lineHeight)) - BASE_LINE_HEIGHT),
-  )
+  // A line height of "normal" has no number: the limit is then the base one.
+  const limit = boxes.map((box) => {
+    const line = parseFloat(getComputedStyle(box).lineHeight)
+    return MAX_BOX_HEIGHT + (Number.isFinite(line) ? 2 * (Math.round(line) - BASE_LINE_HEIGHT) : 0)
+  })
   fitToContent(boxes, (_, i) => `${initial[i]}px`)
   const fit = (box: HTMLTextAreaElement, i: number) => {
     box.style.height = `${initial[i]}px`
@@ -289,5 +290,6 @@ whenReady(() => {
     state.billPriceValue = value
     amountBox.value = asText(value)
   })
-  autoHeights(multiLineBoxes)
+  // Measured only once styled: unstyled boxes are of another height and line height.
+  whenStyled(() => autoHeights(multiLineBoxes))
 })

@@ -38,3 +38,40 @@ describe('building a page over its first screen', () => {
     }
   })
 })
+
+describe('whenStyled', () => {
+  // A style sheet whose `sheet` is not there yet is still on its way.
+  const link = (loaded: boolean) => {
+    const l = document.createElement('link')
+    l.rel = 'stylesheet'
+    Object.defineProperty(l, 'sheet', { configurable: true, get: () => (loaded ? {} : null) })
+    document.head.append(l)
+    return l
+  }
+
+  it.each([
+    ['no style sheet', [] as boolean[]],
+    ['every style sheet applied', [true, true]],
+  ])('runs at once with %s', async (_name, sheets) => {
+    const { whenStyled } = await pageWith(undefined)
+    document.head.replaceChildren()
+    sheets.forEach(link)
+    const run = vi.fn()
+    whenStyled(run)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for every sheet on its way, loaded or failed, and runs once', async () => {
+    const { whenStyled } = await pageWith(undefined)
+    document.head.replaceChildren()
+    link(true)
+    const late = [link(false), link(false)]
+    const run = vi.fn()
+    whenStyled(run)
+    late[0].dispatchEvent(new Event('load'))
+    expect(run).not.toHaveBeenCalled()
+    late[1].dispatchEvent(new Event('error'))
+    late[1].dispatchEvent(new Event('load'))
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+})

@@ -92,6 +92,21 @@ export function whenReady(run: () => void) {
   else run()
 }
 
+/**
+ * Runs once every style sheet of the page applies. WebKit and old Chromium run the deferred page
+ * script while a style sheet is still on its way, and what is measured then is unstyled.
+ */
+export function whenStyled(run: () => void) {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')].filter((l) => !l.sheet)
+  let left = pending.length
+  if (!left) return run()
+  const done = () => --left === 0 && run()
+  for (const link of pending) {
+    link.addEventListener('load', done, { once: true })
+    link.addEventListener('error', done, { once: true })
+  }
+}
+
 /** A key held down on a button: its repeats must not press the button again and again. */
 export const isHeldActivation = (e: KeyboardEvent) => e.repeat && (e.key === 'Enter' || e.key === ' ')
 

@@ -1,5 +1,5 @@
 import { courierSearchUrl } from '../../src/settings'
-import { el, fitToContent, uid } from './dom'
+import { el, fitToContent, uid, whenStyled } from './dom'
 
 // The value rows of the read-only web pages: a label column and a value column.
 
@@ -95,7 +95,7 @@ const unfitted = new Set<HTMLTextAreaElement>()
  * is not laid out again for each.
  */
 export function fitBox(box: HTMLTextAreaElement) {
-  if (!unfitted.size) void Promise.resolve().then(fitAll)
+  if (!unfitted.size) void Promise.resolve().then(() => whenStyled(fitAll))
   unfitted.add(box)
 }
 
