@@ -111,10 +111,11 @@ export const FLOWS: Record<string, Flow> = {
   },
   'invoice detail': {
     path: 'src/js/pages/invoice-detail/index.html',
-    host: { native: true, params: { orderId: 'R1' } },
+    // The record comes with the page: the screen shows loading until it does.
+    host: { native: true, params: { orderId: 'R1' }, answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: { applyState: '待开票' } }] } },
     shows: '物流信息',
     async use(page) {
-      await page.answer('Invoice.updateInvoiceInfo', { code: 0, payload: { applyState: '待开票' } })
+      expect(await page.called('Invoice.updateInvoiceInfo')).toEqual([['R1']])
       await page.until(`__probe.has('[role=status]') && __probe.find('[role=status]').textContent.indexOf('待开票') >= 0`)
     },
   },
