@@ -1,7 +1,11 @@
 // Steps the operations share. They are never timed.
 
-/** The CPU throttle of every timed step. */
-export const THROTTLE = 4
+/** The CPU throttle of the timed steps: 4x unless the run sets another (run.mjs). */
+let throttle = 4
+export const currentThrottle = () => throttle
+export function useThrottle(rate) {
+  throttle = rate
+}
 
 /** Runs the untimed `steps` at full speed, then throttles again. */
 export async function unthrottled(cdp, steps) {
@@ -9,7 +13,7 @@ export async function unthrottled(cdp, steps) {
   try {
     await steps()
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   }
 }
 
