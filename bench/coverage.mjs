@@ -21,7 +21,8 @@ export function usedChars(functions, length) {
 /** Starts block coverage on a page's CDP session, before it navigates. */
 export async function startCoverage(cdp) {
   await cdp.send('Profiler.enable')
-  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true })
+  // functions, not blocks: a function that ran counts whole, as the browser's audits count it
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false })
 }
 
 /**

@@ -7,7 +7,7 @@
 const SIDE_NAMES = {
   ours: 'ours',
   before: 'before',
-  baseline: 'all rows',
+  baseline: 'baseline',
   windowed: 'windowed',
 }
 /** The sides in the order the table shows them. */
@@ -20,6 +20,7 @@ const num = (v, unit) => {
 }
 const figureText = (row) => {
   const f = row.check.figure
+  if (Number.isNaN(f)) return ''
   if (!Number.isFinite(f)) return 'inf'
   return row.target && 'atMost' in row.target ? num(f, '') : `${f.toFixed(2)}x`
 }

@@ -35,6 +35,10 @@ const SAMPLES = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 10))
 const WARMUPS = Number(process.env.BENCH_WARMUPS ?? 2)
 // 0: a free port of the system's choosing
 const PORT = Number(process.env.BENCH_PORT ?? 0)
+const argOf = (name) => {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? process.argv[at + 1] : undefined
+}
 // Words of the operation ids or titles and page paths to run alone: `--only a,b` or BENCH_ONLY.
 const onlyArg = process.argv.indexOf('--only')
 const ONLY_WORDS = (onlyArg > 0 ? process.argv[onlyArg + 1] : process.env.BENCH_ONLY)
@@ -44,11 +48,11 @@ const ONLY = ONLY_WORDS?.length ? ONLY_WORDS : undefined
 // `--floor` or BENCH_FLOOR=1: startup also measures the static copy with an empty script and
 // with the smallest app of the framework (floor.mjs).
 const FLOOR = process.argv.includes('--floor') || process.env.BENCH_FLOOR === '1'
-const picked = (...names) => !ONLY || ONLY.some((w) => names.some((n) => n.includes(w)))
-const argOf = (name) => {
-  const at = process.argv.indexOf(name)
-  return at > 0 ? process.argv[at + 1] : undefined
-}
+// `--skip <words>` or BENCH_SKIP: leaves out what `--only` would pick and these words name.
+const SKIP = (argOf('--skip') ?? process.env.BENCH_SKIP)?.split(',').filter(Boolean) ?? []
+const picked = (...names) =>
+  (!ONLY || ONLY.some((w) => names.some((n) => n.includes(w)))) &&
+  !SKIP.some((w) => names.some((n) => n.includes(w)))
 // `--full`: every operation at 4x and 6x, and its first run too.
 const FULL = process.argv.includes('--full') || process.env.BENCH_FULL === '1'
 // `--throttle 4,6` or BENCH_THROTTLE: the CPU throttles to measure at, each a run of its own.
@@ -342,7 +346,9 @@ async function staticCopies(path) {
   return copies
 }
 if (FLOOR) await serveFloorScripts(server, root)
-const startPages = builtPages().filter((p) => picked(p))
+// `--skip startup` or `--skip at-load` leaves out that pass over the pages
+const startPages = builtPages().filter((p) => picked(p, 'startup'))
+const loadPages = builtPages().filter((p) => picked(p, 'at-load'))
 const STATIC = { baseline: 'static copy' }
 
 /** The source of a script the page loaded, from the build it came from. */
@@ -423,7 +429,7 @@ const startupRows = []
 
 /** Script use at load and layout shift, page by page: once, at full speed. */
 async function measureLoadUse() {
-  for (const path of startPages) {
+  for (const path of loadPages) {
     const id = path.slice(1)
     const got = {}
     for (const side of ['ours', ...(COMPARE ? ['before'] : [])]) got[side] = await loadUse(path, side)

@@ -8,6 +8,8 @@
 /** The figure to show and hold to the target: a ratio, or ours itself for an absolute target. */
 export function figureOf(target, ours, reference) {
   if (target && 'atMost' in target) return ours
+  // a measure of ours alone, shown for what it is
+  if (!target && reference === undefined) return NaN
   if (!(reference > 0)) return ours > 0 ? Infinity : 1
   return ours / reference
 }
@@ -24,7 +26,7 @@ export function allowed(target) {
 export function targetText(target) {
   if (!target) return ''
   if ('atMost' in target) return `<= ${target.atMost}`
-  if ('noMoreThan' in target) return '<= ref'
+  if ('noMoreThan' in target) return '<= 1x (no more)'
   const a = allowed(target)
   return a === target.max ? `<= ${a}x` : `<= ${a}x (floor)`
 }

@@ -54,9 +54,12 @@ async function heldReload(page, loadType) {
   await page.evaluate(() => window.__bench.frames())
 }
 
-/** A pull-down on our list (a finger drag), or the same request raised on the baseline. */
+/** Whether a side is a build of ours (this one, or the one compared with it) rather than a baseline. */
+export const isOurs = (side) => side === 'ours' || side === 'before'
+
+/** A pull-down on our list (a finger drag), or the same request raised on a baseline. */
 export async function pullDown(page, side, cdp) {
-  if (side === 'baseline') await page.evaluate(() => window.__baseline.onrefresh())
+  if (!isOurs(side)) await page.evaluate(() => window.__baseline.onrefresh())
   else {
     const list = page.locator('.order-list')
     await list.evaluate((el) => (el.scrollTop = 0))
@@ -67,11 +70,11 @@ export async function pullDown(page, side, cdp) {
   await heldReload(page, 0)
 }
 
-/** A pull-up past the end of our list, or the same request raised on the baseline. */
+/** A pull-up past the end of our list, or the same request raised on a baseline. */
 export async function pullUp(page, side, cdp) {
   const list = page.locator('.order-list')
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  if (side === 'baseline') await page.evaluate(() => window.__baseline.onloading())
+  if (!isOurs(side)) await page.evaluate(() => window.__baseline.onloading())
   else {
     const box = await list.boundingBox()
     const x = box.x + box.width / 2
