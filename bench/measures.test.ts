@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { droppedFrames, forcedLayouts, FRAME_MS, type TraceEvent } from './fling.mjs'
 import { usedChars } from './coverage.mjs'
 import { check, type Target } from './targets.mjs'
-import { barShare, htmlReport, shortfalls, type Row } from './report.mjs'
+import { barShare, htmlReport, shortfalls, textTable, type Row } from './report.mjs'
 
 describe('frames dropped', () => {
   const at = (...frames: number[]) => frames.map((k) => k * FRAME_MS)
@@ -124,6 +124,12 @@ describe('report', () => {
     expect(html).toContain('<th>CPU 4x</th><th>CPU 6x</th>')
     expect(html).toContain('1 of 2 measures fall short')
     expect(shortfalls(rows)).toContain('6x  tick <one>: 1.50x against <= 1.1x')
+  })
+  it("shows the other build's figure beside ours", () => {
+    const r = { ...row({}), before: check({ max: 1.1 }, 90, 100) }
+    expect(textTable('Lists', [r])).toMatch(/before\s+figure/)
+    expect(textTable('Lists', [r])).toMatch(/0\.90x\s+1\.20x/)
+    expect(htmlReport({ date: 'd', rows: [r] })).toContain('(before: 0.90x)')
   })
   it.each([
     ['at the target: the middle', { ours: 110, windowed: 100 }, { max: 1.1 }, 0.5],

@@ -10,6 +10,8 @@ export interface Row {
   target?: Target
   sideNames?: Record<string, string>
   check: Verdict
+  /** the other build's verdict, when one was measured */
+  before?: Verdict
 }
 export declare const SIDE_ORDER: string[]
 export declare function verdict(row: Row): string

@@ -18,8 +18,8 @@ const num = (v, unit) => {
   const digits = unit === 'ms' || unit === 'MB' ? 1 : Math.abs(v) < 10 ? 2 : 1
   return v.toFixed(digits) + (unit ? ` ${unit}` : '')
 }
-const figureText = (row) => {
-  const f = row.check.figure
+const figureText = (row, verdict = row.check) => {
+  const f = verdict.figure
   if (Number.isNaN(f)) return ''
   if (!Number.isFinite(f)) return 'inf'
   return row.target && 'atMost' in row.target ? num(f, '') : `${f.toFixed(2)}x`
@@ -35,9 +35,12 @@ function sidesOf(rows) {
 /** The terminal table of one group of rows. */
 export function textTable(title, rows) {
   const sides = sidesOf(rows)
+  // with another build measured, its figure stands beside ours
+  const before = rows.some((r) => r.before)
   const cols = [
     'measure',
     ...sides.map((s) => rows[0]?.sideNames?.[s] ?? SIDE_NAMES[s] ?? s),
+    ...(before ? ['before'] : []),
     'figure',
     'target',
     '',
@@ -45,6 +48,7 @@ export function textTable(title, rows) {
   const body = rows.map((r) => [
     r.title,
     ...sides.map((s) => num(r.values[s], r.unit) + (s === r.reference && r.check.ok !== null ? '*' : '')),
+    ...(before ? [r.before ? figureText(r, r.before) : ''] : []),
     figureText(r),
     r.check.text,
     verdict(r),
@@ -92,7 +96,8 @@ function bar(row) {
   const values = Object.entries(row.values)
     .map(([s, v]) => `${esc(row.sideNames?.[s] ?? SIDE_NAMES[s] ?? s)} ${esc(num(v, row.unit))}`)
     .join(' · ')
-  return `<td class="${cls}">${track}<div class="fig">${esc(figureText(row))} ${esc(row.check.text)} <b>${esc(verdict(row))}</b></div><div class="vals">${values}</div></td>`
+  const before = row.before ? ` (before: ${esc(figureText(row, row.before))})` : ''
+  return `<td class="${cls}">${track}<div class="fig">${esc(figureText(row))} ${esc(row.check.text)} <b>${esc(verdict(row))}</b>${before}</div><div class="vals">${values}</div></td>`
 }
 
 /** The HTML report of a run: a row per measure, a column per throttle. */
