@@ -3,6 +3,8 @@
 // dropped (from the page's animation frames), main-thread time (the renderer's task time) and
 // layouts, all of them and those forced by script (a layout inside a script's own task slice).
 
+import { unthrottled } from './tools.mjs'
+
 /** The frame interval of the display the page is drawn for, in ms. */
 export const FRAME_MS = 1000 / 60
 
@@ -170,7 +172,8 @@ export const flingOp = ({ title, page, host, selector, show }) => ({
   title,
   page,
   host,
-  setup: show,
+  // the rows come in at full speed: what that costs is the show operations' measure
+  setup: (page, _side, cdp) => unthrottled(cdp, () => show(page)),
   measure: (page, _side, cdp) => flings(page, cdp, selector),
   measures: FLING_MEASURES,
   // a sample is four flings already, and one takes some 7 s at 4x

@@ -27,6 +27,8 @@ export async function showOrders(page, n = 1000) {
       document.querySelectorAll('.order').length >= n ||
       document.querySelector('.order')?.getAttribute('aria-setsize') === String(n),
     n,
+    // the all-rows baseline takes long over 10,000 rows on a loaded machine
+    { timeout: 120_000 },
   )
   await page.evaluate(() => window.__bench.frames())
 }
