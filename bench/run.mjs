@@ -491,7 +491,7 @@ async function measureMemory() {
     heap[n] = m.value
     addRow({
       key: `book-invoice-heap-${n}`,
-      section: 'Memory',
+      section: 'Memory (at full speed)',
       title: `JS heap after showing ${n.toLocaleString('en')} orders`,
       unit: 'MB',
       values: Object.fromEntries(Object.entries(m.value).map(([s, v]) => [s, v / 1024 / 1024])),
@@ -505,12 +505,19 @@ async function measureMemory() {
     const large = await heapOf(page.baseline, page.ready, hold(10000), 'records')
     return (large - small) / 9000
   }, ['records'])
-  const perRecord = Object.fromEntries(
-    sides.map((s) => [s, (heap[10000][s] - heap[1000][s]) / 9000 - records.value.records]),
-  )
+  const growth = Object.fromEntries(sides.map((s) => [s, (heap[10000][s] - heap[1000][s]) / 9000]))
+  const perRecord = Object.fromEntries(sides.map((s) => [s, growth[s] - records.value.records]))
+  addRow({
+    key: 'book-invoice-heap-growth-per-order',
+    section: 'Memory (at full speed)',
+    title: 'heap growth per order, from 1,000 to 10,000, records included',
+    unit: 'B',
+    values: growth,
+    sideNames: ALL_ROWS,
+  })
   addRow({
     key: 'book-invoice-heap-per-order',
-    section: 'Memory',
+    section: 'Memory (at full speed)',
     title: `heap per order beyond the host's records (records alone ${records.value.records.toFixed(0)} B)`,
     unit: 'B',
     values: perRecord,
