@@ -252,7 +252,7 @@ const ops = []
 for (const f of opFiles) {
   const op = (await import(pathToFileURL(join(here, 'ops', f)).href)).default
   op.id = f.slice(0, -4)
-  if (!picked(op.id, op.title)) continue
+  if (!picked(op.id, op.title) || (op.full && !FULL)) continue
   ops.push(op)
   // its first run: the same fresh page, without the warm-up steps
   if (FIRST && op.warm?.length)
