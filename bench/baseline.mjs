@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url'
 import { pages } from './pages.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const byBaselineFile = Object.fromEntries(Object.values(pages).map((p) => [posix.basename(p.baseline), p]))
+const byBaselineFile = Object.fromEntries(
+  Object.values(pages).flatMap((p) =>
+    [p.baseline, p.windowed].filter(Boolean).map((path) => [posix.basename(path), p]),
+  ),
+)
 /** Style sheets our pages load, lazily loaded ones included, by our page's path (see collectStyles). */
 const collected = new Map()
 

@@ -3,6 +3,18 @@
 export function installBench(options) {
   const pending = []
   const held = []
+  // Long tasks and layout shifts since the page began, for what follows a timed step.
+  const longTasks = []
+  const shifts = []
+  const observe = (type, into) => {
+    try {
+      new PerformanceObserver((l) => into.push(...l.getEntries())).observe({ type, buffered: true })
+    } catch (_) {
+      // not an entry type of this browser: nothing is counted
+    }
+  }
+  observe('longtask', longTasks)
+  observe('layout-shift', shifts)
   const models = ['极光 E5 纯电版', '星驰 S7 四驱长续航', '云途 C3 舒适型', '凌风 M9 旗舰版']
   const bench = {
     pending,
@@ -79,12 +91,47 @@ export function installBench(options) {
     /** Runs `act` and resolves with the time from just before it to the next committed frame. */
     time(act) {
       return new Promise((done) => {
-        const t0 = performance.now()
+        const t0 = (bench.t0 = performance.now())
         act()
         requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)))
       })
     },
     frames: () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))),
+    /** Since the last timed step began: tasks over 50 ms, and the layout shift not caused by input. */
+    since(t0 = bench.t0) {
+      return {
+        longTasks: longTasks.filter((e) => e.startTime >= t0).length,
+        shift: shifts.filter((e) => e.startTime >= t0 && !e.hadRecentInput).reduce((a, e) => a + e.value, 0),
+      }
+    },
+    /** Notes the time of every animation frame until the returned function is called; it gives them. */
+    recordFrames() {
+      const stamps = []
+      let on = true
+      const next = (t) => {
+        if (!on) return
+        stamps.push(t)
+        requestAnimationFrame(next)
+      }
+      requestAnimationFrame(next)
+      return (bench.stopFrames = () => ((on = false), stamps))
+    },
+    /** Resolves once the element's scroll position has not moved for `still` frames. */
+    settled(selector, still = 10) {
+      const el = document.querySelector(selector)
+      return new Promise((ok) => {
+        let last = el.scrollTop
+        let same = 0
+        const check = () => {
+          const now = el.scrollTop
+          same = now === last ? same + 1 : 0
+          last = now
+          if (same >= still) ok(now)
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      })
+    },
   }
   window.__bench = bench
   const proxyFor = (name) =>

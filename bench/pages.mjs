@@ -1,8 +1,14 @@
 // The screens the operations run on: our built page and its hand-written baseline.
 export const pages = {
   'book-invoice': {
+    title: 'Order selection',
+    // what its operations are held to: <= 1.1x the windowed baseline
+    reference: 'windowed',
+    opTarget: { max: 1.1 },
     ours: '/src/js/pages/book-invoice/index.html',
     baseline: '/__bench/baseline/book-invoice.html',
+    // the same page drawing only the rows near the view (the script's data-windowed)
+    windowed: '/__bench/baseline/book-invoice-windowed.html',
     /** The local images the baseline shows, by their role. */
     images: { select: 'invoice_select', unselect: 'invoice_unselect', empty: 'emptydata' },
     /** Ready once the page has asked for its first page. */
@@ -11,6 +17,9 @@ export const pages = {
 }
 
 pages['vehicle-list'] = {
+  title: 'Vehicle list',
+  // its baseline draws a window of cards too
+  opTarget: { max: 1.1 },
   ours: '/src/js/pages/CarSale/vehicle-list/index.html',
   baseline: '/__bench/baseline/vehicle-list.html',
   images: { empty: 'vehicle_nodata', mark: 'cs_vehicle_list_select' },
@@ -18,6 +27,7 @@ pages['vehicle-list'] = {
 }
 
 pages['create-invoice'] = {
+  title: 'Invoice form',
   ours: '/src/js/pages/create-invoice/index.html',
   // a static copy of our first screen with the baseline's script (made by the run)
   baseline: '/src/js/pages/create-invoice/__bench-baseline.html',

@@ -1,4 +1,4 @@
-// Where one operation's time goes on our side: `node bench/profile.mjs <op id> [ours|baseline]`
+// Where one operation's time goes on our side: `node bench/profile.mjs <op id> [ours|baseline|windowed]`
 // prints the functions with the most self time and the share of script, style, layout and paint.
 import { chromium } from '@playwright/test'
 import { join, dirname } from 'node:path'
@@ -37,7 +37,8 @@ for (const w of op.warm ?? []) await inPage(w)
 await cdp.send('Profiler.enable')
 await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
 await cdp.send('Profiler.start')
-const ms = await inPage(op.action)
+// a fling operation measures itself; its measures are printed as they come
+const ms = op.measure ? await op.measure(page, side, cdp) : await inPage(op[side]?.action ?? op.action)
 const { profile } = await cdp.send('Profiler.stop')
 const self = new Map()
 const dt = profile.timeDeltas
@@ -47,7 +48,7 @@ for (let i = 0; i < profile.samples.length; i++) {
   const key = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`
   self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
 }
-console.log(`${id} (${side}): ${ms.toFixed(1)} ms`)
+console.log(`${id} (${side}): ${typeof ms === 'number' ? `${ms.toFixed(1)} ms` : JSON.stringify(ms)}`)
 for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
   console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`)
 await browser.close()

@@ -1,9 +1,11 @@
-// The benchmark: our built pages against a hand-written plain DOM baseline, in this machine's
-// Chromium, CPU throttled 4x, one fresh page per sample, the two sides interleaved.
-// Prints a table per measure and, as the last line, one JSON object with every ratio.
+// The benchmark: our built pages against hand-written plain DOM baselines (and, with --compare,
+// another build of ours), in this machine's Chromium, CPU throttled 4x (and 6x), one fresh page
+// per sample, the sides interleaved. Prints a table per measure with each figure beside its
+// target, the measures that fall short and, as the last line, one JSON object with every ratio;
+// writes that JSON and an HTML report to bench/results/.
 import { chromium } from '@playwright/test'
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, posix, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findChromium } from '../scripts/chromium.mjs'
@@ -12,7 +14,10 @@ import { collectStyles, rewriteBaseline } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 import { pages } from './pages.mjs'
 import { FLOOR_SIDES, serveFloorScripts, withFloorScript } from './floor.mjs'
-import { showOrders, THROTTLE } from './tools.mjs'
+import { currentThrottle, showOrders, useThrottle } from './tools.mjs'
+import { check } from './targets.mjs'
+import { htmlReport, shortfalls, textTable } from './report.mjs'
+import { scriptUse, startCoverage } from './coverage.mjs'
 import {
   START_REPORTED,
   STARTUP_SAMPLES,
@@ -30,6 +35,10 @@ const SAMPLES = Math.max(10, Number(process.env.BENCH_SAMPLES ?? 10))
 const WARMUPS = Number(process.env.BENCH_WARMUPS ?? 2)
 // 0: a free port of the system's choosing
 const PORT = Number(process.env.BENCH_PORT ?? 0)
+const argOf = (name) => {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? process.argv[at + 1] : undefined
+}
 // Words of the operation ids or titles and page paths to run alone: `--only a,b` or BENCH_ONLY.
 const onlyArg = process.argv.indexOf('--only')
 const ONLY_WORDS = (onlyArg > 0 ? process.argv[onlyArg + 1] : process.env.BENCH_ONLY)
@@ -39,7 +48,28 @@ const ONLY = ONLY_WORDS?.length ? ONLY_WORDS : undefined
 // `--floor` or BENCH_FLOOR=1: startup also measures the static copy with an empty script and
 // with the smallest app of the framework (floor.mjs).
 const FLOOR = process.argv.includes('--floor') || process.env.BENCH_FLOOR === '1'
-const picked = (...names) => !ONLY || ONLY.some((w) => names.some((n) => n.includes(w)))
+// `--skip <words>` or BENCH_SKIP: leaves out what `--only` would pick and these words name.
+const SKIP = (argOf('--skip') ?? process.env.BENCH_SKIP)?.split(',').filter(Boolean) ?? []
+const picked = (...names) =>
+  (!ONLY || ONLY.some((w) => names.some((n) => n.includes(w)))) &&
+  !SKIP.some((w) => names.some((n) => n.includes(w)))
+// `--full`: every operation at 4x and 6x, and its first run too.
+const FULL = process.argv.includes('--full') || process.env.BENCH_FULL === '1'
+// `--throttle 4,6` or BENCH_THROTTLE: the CPU throttles to measure at, each a run of its own.
+const THROTTLES = (argOf('--throttle') ?? process.env.BENCH_THROTTLE ?? (FULL ? '4,6' : '4'))
+  .split(',')
+  .map(Number)
+  .filter((x) => x >= 1)
+// `--first` or BENCH_FIRST=1: an operation with warm-up steps is also timed without them.
+const FIRST = FULL || process.argv.includes('--first') || process.env.BENCH_FIRST === '1'
+// `--compare <dir>` or BENCH_COMPARE: another build's dist/ (e.g. main's), measured as the side
+// 'before' in the same run, interleaved with ours.
+const COMPARE = argOf('--compare') ?? process.env.BENCH_COMPARE
+const BEFORE = '/__before'
+if (COMPARE && !existsSync(join(COMPARE, 'src'))) {
+  console.error(`--compare ${COMPARE}: not a build (no src/ in it)`)
+  process.exit(1)
+}
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -59,7 +89,13 @@ const median = (xs) => {
 const geomean = (xs) => Math.exp(xs.reduce((a, x) => a + Math.log(x), 0) / xs.length)
 const r2 = (x) => Math.round(x * 100) / 100
 
-const server = await startServer({ root, port: PORT, baselineDir: join(here, 'baseline'), rewriteBaseline })
+const server = await startServer({
+  root,
+  port: PORT,
+  baselineDir: join(here, 'baseline'),
+  rewriteBaseline,
+  mounts: COMPARE ? { [BEFORE + '/']: COMPARE } : {},
+})
 const browser = await chromium.launch({
   executablePath,
   args: [
@@ -92,7 +128,7 @@ async function openPage(path, host, throttle = true) {
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   const cdp = await context.newCDPSession(page)
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: currentThrottle() })
   await page.addInitScript(installBench, host)
   await page.addInitScript(reportStart)
   // Resolves once the page has reported both start measures (see startup.mjs).
@@ -121,48 +157,81 @@ async function close({ page, cdp, errors }, what) {
   if (errors.length) throw new Error(`${what}: errors on the page: ${errors.join('; ')}`)
 }
 
+/** The path of a side of an operation's page: ours, the other build's, or a baseline's. */
+const sidePath = (page, side) => (side === 'before' ? BEFORE + page.ours : page[side])
+/** The sides an operation's page is measured on. */
+const sidesOf = (page) => [
+  'ours',
+  ...(COMPARE ? ['before'] : []),
+  'baseline',
+  ...(page.windowed ? ['windowed'] : []),
+]
+
+/** One sample of an operation on one side, a fresh page: its measures by key. */
 async function sampleOp(op, side) {
-  const opened = await openPage(op.page[side], op.host)
+  const opened = await openPage(sidePath(op.page, side), op.host)
   const { page, cdp } = opened
   await page.waitForFunction(op.page.ready)
   await page.evaluate(() => window.__bench.frames())
   if (op.setup) await op.setup(page, side, cdp)
   // an in-page step is a page function, or [page function, its argument]
   const inPage = (step) => (Array.isArray(step) ? page.evaluate(step[0], step[1]) : page.evaluate(step))
-  for (const w of op.warm ?? []) await inPage(w)
-  const ms = await inPage(op[side]?.action ?? op.action)
-  await close(opened, `${op.title} (${side})`)
-  return ms
-}
-
-/** Runs `sample(side)` for both sides: warm-ups first, then the samples, order alternating. */
-async function interleaved(sample) {
-  const got = { ours: [], baseline: [] }
-  for (let i = 0; i < WARMUPS + SAMPLES; i++) {
-    const order = i % 2 ? ['baseline', 'ours'] : ['ours', 'baseline']
-    for (const side of order) {
-      const v = await sample(side)
-      if (i >= WARMUPS) got[side].push(v)
+  let got
+  if (op.measure) got = await op.measure(page, side, cdp)
+  else {
+    for (const w of op.warm ?? []) await inPage(w)
+    got = { ms: await inPage(op[side]?.action ?? op.action) }
+    if (op.settle) {
+      // what the answer brings after its frame: long tasks, and shift as pictures come in
+      await page.waitForTimeout(op.settle)
+      Object.assign(got, await page.evaluate(() => window.__bench.since()))
     }
   }
-  return { ours: median(got.ours), baseline: median(got.baseline), samples: got }
+  await close(opened, `${op.title} (${side})`)
+  return got
 }
 
-function table(title, rows, unit) {
-  console.log(`\n${title}`)
-  const w = Math.max(...rows.map((r) => r.name.length), 10)
-  console.log(
-    `  ${'measure'.padEnd(w)}  ${'ours'.padStart(10)}  ${'baseline'.padStart(10)}  ${'ratio'.padStart(6)}`,
-  )
-  for (const r of rows) {
-    console.log(
-      `  ${r.name.padEnd(w)}  ${(r.ours.toFixed(1) + unit).padStart(10)}  ${(r.baseline.toFixed(1) + unit).padStart(10)}  ${r2(
-        r.ours / r.baseline,
-      )
-        .toFixed(2)
-        .padStart(6)}`,
-    )
+/**
+ * Runs `sample(side)` for every side: warm-ups first, then the samples, the sides' order
+ * rotating every round. Resolves with the median of every measure, by side and key.
+ */
+async function interleaved(
+  sample,
+  sides = ['ours', 'baseline'],
+  { samples = SAMPLES, warmups = WARMUPS } = {},
+) {
+  const got = Object.fromEntries(sides.map((s) => [s, []]))
+  for (let i = 0; i < warmups + samples; i++) {
+    const order = sides.map((_, k) => sides[(k + i) % sides.length])
+    for (const side of order) {
+      const v = await sample(side)
+      if (i >= warmups) got[side].push(typeof v === 'number' ? { value: v } : v)
+    }
   }
+  const keys = Object.keys(got[sides[0]][0])
+  return Object.fromEntries(
+    keys.map((k) => [k, Object.fromEntries(sides.map((s) => [s, median(got[s].map((v) => v[k]))]))]),
+  )
+}
+
+// Every measure of the run, with its verdict (report.mjs).
+const rows = []
+/** Notes a measure: its medians by side, and its target held against the reference side. */
+function addRow({ key, section, title, unit, values, reference = 'baseline', target, sideNames }) {
+  const throttle = currentThrottle()
+  rows.push({
+    key,
+    section,
+    title,
+    unit,
+    throttle,
+    values,
+    reference,
+    target,
+    sideNames,
+    check: check(target, values.ours, values[reference]),
+    ...(values.before !== undefined && { before: check(target, values.before, values[reference]) }),
+  })
 }
 
 // Baselines made from a static copy of our first screen, with a script of their own.
@@ -183,13 +252,67 @@ const ops = []
 for (const f of opFiles) {
   const op = (await import(pathToFileURL(join(here, 'ops', f)).href)).default
   op.id = f.slice(0, -4)
-  if (picked(op.id, op.title)) ops.push(op)
+  if (!picked(op.id, op.title) || (op.full && !FULL)) continue
+  ops.push(op)
+  // its first run: the same fresh page, without the warm-up steps
+  if (FIRST && op.warm?.length)
+    ops.push({ ...op, id: `${op.id}-first`, title: `${op.title}, first run`, warm: [] })
 }
-const opRows = []
-for (const op of ops) {
-  const m = await interleaved((side) => sampleOp(op, side))
-  opRows.push({ id: op.id, name: op.title, ours: m.ours, baseline: m.baseline })
-  process.stderr.write(`  ${op.id}: ${m.ours.toFixed(1)} / ${m.baseline.toFixed(1)} ms\n`)
+const ALL_ROWS = { baseline: 'all rows' }
+/** Notes the medians of one operation as rows, each measure against its target. */
+function opRowsOf(op, m) {
+  const page = op.page
+  const reference = page.reference ?? 'baseline'
+  const section =
+    page.reference === 'windowed' ? `${page.title}: against the windowed baseline` : `${page.title}`
+  const sideNames = page.windowed ? ALL_ROWS : undefined
+  if (op.measures)
+    for (const measure of op.measures)
+      addRow({
+        key: `${op.id}:${measure.key}`,
+        section,
+        title: `${op.title}: ${measure.title}`,
+        unit: measure.unit,
+        values: m[measure.key],
+        reference,
+        target: measure.target,
+        sideNames,
+      })
+  else {
+    addRow({
+      key: op.id,
+      section,
+      title: op.title,
+      unit: 'ms',
+      values: m.ms,
+      reference,
+      target: page.opTarget,
+      sideNames,
+    })
+    if (m.longTasks)
+      addRow({
+        key: `${op.id}:long-tasks`,
+        section,
+        title: `${op.title}: tasks over 50 ms after it`,
+        unit: '',
+        values: m.longTasks,
+        reference,
+        // the target holds at 4x; at 6x it is shown for what it is
+        target: op.onePage && currentThrottle() === 4 ? { atMost: 0 } : undefined,
+        sideNames,
+      })
+    if (m.shift)
+      addRow({
+        key: `${op.id}:shift`,
+        section,
+        title: `${op.title}: layout shift after it`,
+        unit: '',
+        values: m.shift,
+        reference,
+        target: { atMost: 0 },
+        sideNames,
+      })
+  }
 }
 
 // Startup of every built page, against a static copy of its own first screen.
@@ -223,113 +346,264 @@ async function staticCopies(path) {
   return copies
 }
 if (FLOOR) await serveFloorScripts(server, root)
-const startupRows = []
-for (const path of builtPages().filter((p) => picked(p))) {
-  // Each page in a browser context of its own: in one context kept for the whole run, pages
-  // measured late came out slower against their copies, by up to 0.16 between four pages that
-  // run the same code.
-  await context.close()
-  context = await newContext()
-  const copies = await staticCopies(path)
-  const m = await measureStartup({
-    sides: ['ours', ...Object.keys(copies)],
-    open: (side) => openPage(side === 'ours' ? path : copies[side], { platform: 'iOS' }),
-    close: (opened, side) => close(opened, `startup of ${path} (${side})`),
-  })
-  // ours / baseline: the first committed frame, interquartile means (see startup.mjs)
-  startupRows.push({
-    id: path.slice(1),
-    name: path.slice(1),
-    ours: m.frame.ours.iqm,
-    baseline: m.frame.baseline.iqm,
-    ...m,
-  })
-  process.stderr.write(
-    `  startup ${path}: fcp ${m.fcp.ours.median.toFixed(1)} / ${m.fcp.baseline.median.toFixed(1)} ms, frame ${m.frame.ours.median.toFixed(1)} / ${m.frame.baseline.median.toFixed(1)} ms\n`,
-  )
+// `--skip startup` or `--skip at-load` leaves out that pass over the pages
+const startPages = builtPages().filter((p) => picked(p, 'startup'))
+const loadPages = builtPages().filter((p) => picked(p, 'at-load'))
+const STATIC = { baseline: 'static copy' }
+
+/** The source of a script the page loaded, from the build it came from. */
+function sourceOf(url) {
+  const path = decodeURIComponent(new URL(url).pathname)
+  const file = path.startsWith(BEFORE + '/')
+    ? join(COMPARE, path.slice(BEFORE.length))
+    : join(root, 'dist', path)
+  return readFileSync(file, 'utf8')
 }
 
-// Memory: the JavaScript heap after showing a first page of orders, after forced collections.
-const memRows = []
-for (const n of [1000, 10000]) {
-  const id = `book-invoice-heap-${n}`
-  if (!picked(id, 'memory')) continue
+/**
+ * Once per page and side (ours, the other build): the script that has not run by the time
+ * the first screen is up, and the layout shift of the page's first second and a half.
+ */
+async function loadUse(path, side) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await startCoverage(cdp)
+  await page.addInitScript(installBench, { platform: 'iOS' })
+  await page.addInitScript(reportStart)
+  const started = new Promise((ok) => page.on('console', (m) => m.text() === START_REPORTED && ok()))
+  await page.goto(server.origin + (side === 'before' ? BEFORE : '') + path)
+  await started
+  await page.waitForTimeout(1500)
+  const use = await scriptUse(cdp, server.origin, sourceOf)
+  const { shift } = await page.evaluate(() => window.__bench.since(0))
+  await cdp.detach().catch(() => {})
+  await page.close()
+  return { ...use, shift }
+}
+
+async function measureStartups() {
+  for (const path of startPages) {
+    // Each page in a browser context of its own: in one context kept for the whole run, pages
+    // measured late came out slower against their copies, by up to 0.16 between four pages that
+    // run the same code.
+    await context.close()
+    context = await newContext()
+    const copies = await staticCopies(path)
+    const m = await measureStartup({
+      sides: ['ours', ...(COMPARE ? ['before'] : []), ...Object.keys(copies)],
+      open: (side) =>
+        openPage(side === 'ours' ? path : side === 'before' ? BEFORE + path : copies[side], {
+          platform: 'iOS',
+        }),
+      close: (opened, side) => close(opened, `startup of ${path} (${side})`),
+    })
+    const id = path.slice(1)
+    const iqm = (of) => Object.fromEntries(Object.entries(of).map(([side, s]) => [side, s.iqm]))
+    const pick = (of) =>
+      Object.fromEntries(Object.entries(of).filter(([side]) => !FLOOR_SIDES.includes(side)))
+    addRow({
+      key: `startup:${id}:fcp`,
+      section: 'Startup: first contentful paint, against the static copy (interquartile means)',
+      title: id,
+      unit: 'ms',
+      values: iqm(pick(m.fcp)),
+      target: { max: 1.1 },
+      sideNames: STATIC,
+    })
+    addRow({
+      key: `startup:${id}:frame`,
+      section: 'Startup: first committed frame, against the static copy (interquartile means)',
+      title: id,
+      unit: 'ms',
+      values: iqm(pick(m.frame)),
+      target: { max: 1.25, ...(FLOOR && { floor: ratioOf(m.frame, 'framework') }) },
+      sideNames: STATIC,
+    })
+    startupRows.push({ id, name: id, throttle: currentThrottle(), ...m })
+    process.stderr.write(
+      `  startup ${path}: fcp ${m.fcp.ours.median.toFixed(1)} / ${m.fcp.baseline.median.toFixed(1)} ms, frame ${m.frame.ours.median.toFixed(1)} / ${m.frame.baseline.median.toFixed(1)} ms\n`,
+    )
+  }
+}
+const startupRows = []
+
+/** Script use at load and layout shift, page by page: once, at full speed. */
+async function measureLoadUse() {
+  for (const path of loadPages) {
+    const id = path.slice(1)
+    const got = {}
+    for (const side of ['ours', ...(COMPARE ? ['before'] : [])]) got[side] = await loadUse(path, side)
+    const of = (f) => Object.fromEntries(Object.entries(got).map(([side, g]) => [side, f(g)]))
+    addRow({
+      key: `load:${id}:unused`,
+      section: 'At load: script not run by the time the first screen is up (share of the script loaded)',
+      title: id,
+      unit: '%',
+      values: of((g) => g.share * 100),
+      target: { atMost: 25 },
+    })
+    addRow({
+      key: `load:${id}:script`,
+      section: 'At load: script loaded, KiB',
+      title: id,
+      unit: 'KiB',
+      values: of((g) => g.bytes / 1024),
+    })
+    addRow({
+      key: `load:${id}:shift`,
+      section: 'At load: layout shift in the first 1.5 s',
+      title: id,
+      unit: '',
+      values: of((g) => g.shift),
+      target: { atMost: 0 },
+    })
+  }
+}
+
+/** The JavaScript heap in bytes, after forced collections, of a page opened at `path` once `fill` has run. */
+async function heapOf(path, ready, fill, what) {
+  const opened = await openPage(path, { platform: 'iOS', params: { businessType: 1 } }, false)
+  await opened.page.waitForFunction(ready)
+  await fill(opened.page)
+  await opened.page.evaluate(() => window.__bench.frames())
+  await opened.cdp.send('HeapProfiler.collectGarbage')
+  await opened.cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await opened.cdp.send('Runtime.getHeapUsage')
+  await close(opened, `memory (${what})`)
+  return usedSize
+}
+
+/**
+ * Memory: the heap after showing 1,000 and 10,000 orders, and per order what a page keeps
+ * beyond the host's own records: the heap's growth per order from 1,000 to 10,000, less that of
+ * the records alone (held by a page that shows nothing).
+ */
+async function measureMemory() {
+  if (!picked('book-invoice-heap', 'memory')) return
   const page = pages['book-invoice']
-  const m = await interleaved(async (side) => {
-    const opened = await openPage(page[side], { platform: 'iOS', params: { businessType: 1 } }, false)
-    await opened.page.waitForFunction(page.ready)
-    await showOrders(opened.page, n)
-    await opened.page.evaluate(() => window.__bench.frames())
-    await opened.cdp.send('HeapProfiler.collectGarbage')
-    await opened.cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = await opened.cdp.send('Runtime.getHeapUsage')
-    await close(opened, `memory (${side})`)
-    return usedSize / 1024 / 1024
+  const sides = sidesOf(page)
+  const heap = {}
+  for (const n of [1000, 10000]) {
+    const m = await interleaved(
+      (side) => heapOf(sidePath(page, side), page.ready, (tab) => showOrders(tab, n), side),
+      sides,
+    )
+    heap[n] = m.value
+    addRow({
+      key: `book-invoice-heap-${n}`,
+      section: 'Memory (at full speed)',
+      title: `JS heap after showing ${n.toLocaleString('en')} orders`,
+      unit: 'MB',
+      values: Object.fromEntries(Object.entries(m.value).map(([s, v]) => [s, v / 1024 / 1024])),
+      sideNames: ALL_ROWS,
+    })
+  }
+  // the baseline's page before it is answered, holding records it was never asked to show
+  const hold = (n) => (tab) => tab.evaluate((n) => void (window.__kept = window.__bench.orders(n)), n)
+  const records = await interleaved(async () => {
+    const small = await heapOf(page.baseline, page.ready, hold(1000), 'records')
+    const large = await heapOf(page.baseline, page.ready, hold(10000), 'records')
+    return (large - small) / 9000
+  }, ['records'])
+  const growth = Object.fromEntries(sides.map((s) => [s, (heap[10000][s] - heap[1000][s]) / 9000]))
+  const perRecord = Object.fromEntries(sides.map((s) => [s, growth[s] - records.value.records]))
+  addRow({
+    key: 'book-invoice-heap-growth-per-order',
+    section: 'Memory (at full speed)',
+    title: 'heap growth per order, from 1,000 to 10,000, records included',
+    unit: 'B',
+    values: growth,
+    sideNames: ALL_ROWS,
   })
-  memRows.push({
-    id,
-    name: `JS heap after showing ${n.toLocaleString('en')} orders`,
-    ours: m.ours,
-    baseline: m.baseline,
+  addRow({
+    key: 'book-invoice-heap-per-order',
+    section: 'Memory (at full speed)',
+    title: `heap per order beyond the host's records (records alone ${records.value.records.toFixed(0)} B)`,
+    unit: 'B',
+    values: perRecord,
+    target: { max: 0.5 },
+    sideNames: ALL_ROWS,
   })
 }
+const started = Date.now()
+for (const rate of THROTTLES) {
+  useThrottle(rate)
+  for (const op of ops) {
+    const m = await interleaved((side) => sampleOp(op, side), sidesOf(op.page), {
+      samples: op.samples ?? SAMPLES,
+      warmups: op.warmups ?? WARMUPS,
+    })
+    opRowsOf(op, m)
+    for (const [key, by] of Object.entries(m))
+      process.stderr.write(
+        `  ${rate}x ${op.id} ${key}: ${Object.entries(by)
+          .map(([s, v]) => `${s} ${v.toFixed(2)}`)
+          .join(', ')}\n`,
+      )
+  }
+  await measureStartups()
+}
+useThrottle(THROTTLES[0])
+await measureLoadUse()
+await measureMemory()
 
 await context.close()
 await browser.close()
 await server.close()
 
+const minutes = ((Date.now() - started) / 60000).toFixed(1)
 console.log(
-  `\nMedians of ${SAMPLES} samples per side (after ${WARMUPS} warm-ups), CPU throttled ${THROTTLE}x, sides interleaved.`,
+  `\nMedians of ${SAMPLES} samples per side (after ${WARMUPS} warm-ups), CPU throttled ${THROTTLES.join('x, ')}x, sides interleaved, one fresh page per sample; ${minutes} min. ` +
+    `A figure is ours against the side marked *, or ours itself where the target is a value.`,
 )
-if (opRows.length) table('Operations: input event to the next committed frame', opRows, ' ms')
+const sections = [...new Set(rows.map((r) => r.section))]
+for (const rate of THROTTLES)
+  for (const section of sections) {
+    const of = rows.filter((r) => r.section === section && r.throttle === rate)
+    if (of.length) console.log(textTable(`${section}, CPU ${rate}x`, of))
+  }
+if (FLOOR && startupRows.length) {
+  console.log(
+    '\nStartup floor: the first committed frame of ours, of the static copy with an empty deferred script and of the copy with the smallest app of the framework, each against the static copy',
+  )
+  console.log(floorTable(startupRows, FLOOR_SIDES))
+}
 if (startupRows.length) {
   console.log(
-    `\nStartup: navigation to the first contentful paint and to the first committed frame after the page's scripts ran, against a static copy of the same first screen; median (interquartile range) of ${STARTUP_SAMPLES} samples per side after ${STARTUP_WARMUPS} warm-ups, ratio of the interquartile means`,
+    `\nStartup spread: median (interquartile range) of ${STARTUP_SAMPLES} samples per side after ${STARTUP_WARMUPS} warm-ups, ratio of the interquartile means`,
   )
   console.log(startupTable(startupRows))
-  if (FLOOR) {
-    console.log(
-      '\nStartup floor: the first committed frame of ours, of the static copy with an empty deferred script and of the copy with the smallest app of the framework, each against the static copy',
-    )
-    console.log(floorTable(startupRows, FLOOR_SIDES))
-  }
 }
-if (memRows.length) table('Memory', memRows, ' MB')
+console.log(shortfalls(rows))
 
-const ratios = (rows) => Object.fromEntries(rows.map((r) => [r.id, r2(r.ours / r.baseline)]))
-const opRatios = opRows.map((r) => r.ours / r.baseline)
+const at = (rate, f) =>
+  Object.fromEntries(rows.filter((r) => r.throttle === rate && f(r)).map((r) => [r.key, r2(r.check.figure)]))
+const opRatios = rows.filter((r) => r.throttle === THROTTLES[0] && r.unit === 'ms' && !r.key.includes(':'))
 const result = {
   date: new Date().toISOString(),
   samples: SAMPLES,
-  throttle: THROTTLE,
-  ops: ratios(opRows),
-  opsGeomean: opRatios.length ? r2(geomean(opRatios)) : null,
-  startup: ratios(startupRows),
-  startupFcp: Object.fromEntries(startupRows.map((r) => [r.id, ratioOf(r.fcp)])),
+  throttles: THROTTLES,
+  compare: COMPARE ?? null,
+  minutes: Number(minutes),
+  note: `Medians of ${SAMPLES} samples per side, sides interleaved; startup: interquartile means of ${STARTUP_SAMPLES}.`,
+  // ours against each measure's reference side, by throttle
+  figures: Object.fromEntries(THROTTLES.map((rate) => [rate, at(rate, () => true)])),
+  opsGeomean: opRatios.length ? r2(geomean(opRatios.map((r) => r.check.figure))) : null,
+  shortfalls: rows.filter((r) => r.check.ok === false).map((r) => `${r.throttle}x ${r.key}`),
+  rows: rows.map((r) => ({
+    ...r,
+    values: Object.fromEntries(Object.entries(r.values).map(([s, v]) => [s, r2(v)])),
+  })),
   ...(FLOOR && {
     // per page: [empty script, framework] against the static copy, first committed frame
     startupFloor: Object.fromEntries(
-      startupRows.map((r) => [r.id, FLOOR_SIDES.map((side) => ratioOf(r.frame, side))]),
+      startupRows.map((r) => [`${r.throttle}x ${r.id}`, FLOOR_SIDES.map((side) => ratioOf(r.frame, side))]),
     ),
   }),
-  memory: ratios(memRows),
-  medians: Object.fromEntries(
-    [...opRows, ...startupRows, ...memRows].map((r) => [r.id, [r2(r.ours), r2(r.baseline)]]),
-  ),
-  // per page: [ours, static copy], each [p25, median, p75, interquartile mean] in ms
-  startupMs: Object.fromEntries(
-    startupRows.map((r) => {
-      const q = (s) => [r2(s.p25), r2(s.median), r2(s.p75), r2(s.iqm)]
-      return [
-        r.id,
-        { fcp: [q(r.fcp.ours), q(r.fcp.baseline)], frame: [q(r.frame.ours), q(r.frame.baseline)] },
-      ]
-    }),
-  ),
 }
 mkdirSync(join(here, 'results'), { recursive: true })
-writeFileSync(
-  join(here, 'results', `${result.date.replace(/[:.]/g, '-')}.json`),
-  JSON.stringify(result, null, 2),
-)
-console.log(JSON.stringify(result))
+const base = join(here, 'results', result.date.replace(/[:.]/g, '-'))
+writeFileSync(`${base}.json`, JSON.stringify(result, null, 2))
+writeFileSync(`${base}.html`, htmlReport(result))
+console.log(`\nReport: ${relative(root, base)}.html`)
+console.log(JSON.stringify({ ...result, rows: undefined }))

@@ -1,5 +1,6 @@
 // A small static server for the benchmark: the build in dist/, the hand-written baseline
-// under /__bench/baseline/, and the static copies of first screens that the run registers.
+// under /__bench/baseline/, another build to compare under a prefix, and the static copies of
+// first screens that the run registers.
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -18,8 +19,10 @@ const TYPES = {
 }
 
 /** Serves on `port`, or on a free port the system picks when it is 0 or absent. */
-export async function startServer({ root, port = 0, baselineDir, rewriteBaseline }) {
+export async function startServer({ root, port = 0, baselineDir, rewriteBaseline, mounts = {} }) {
   const dist = resolve(root, 'dist')
+  // another build served under a prefix of its own, e.g. '/__before/' -> that build's dist/
+  const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)])
   /** path -> [body, type]: the static copies, and scripts the run makes */
   const virtual = new Map()
 
@@ -31,10 +34,13 @@ export async function startServer({ root, port = 0, baselineDir, rewriteBaseline
       let type
       if (virtual.has(path)) [body, type] = virtual.get(path)
       else {
-        const base = path.startsWith('/__bench/baseline/') ? baselineDir : dist
-        const rel = path.startsWith('/__bench/baseline/')
-          ? path.slice('/__bench/baseline/'.length)
-          : path.slice(1)
+        const mount = mounted.find(([prefix]) => path.startsWith(prefix))
+        const base = mount ? mount[1] : path.startsWith('/__bench/baseline/') ? baselineDir : dist
+        const rel = mount
+          ? path.slice(mount[0].length)
+          : path.startsWith('/__bench/baseline/')
+            ? path.slice('/__bench/baseline/'.length)
+            : path.slice(1)
         const file = normalize(join(base, rel))
         if (!file.startsWith(base)) throw Object.assign(new Error('outside'), { code: 'ENOENT' })
         body = await readFile(file)

@@ -1,7 +1,11 @@
 // Steps the operations share. They are never timed.
 
-/** The CPU throttle of every timed step. */
-export const THROTTLE = 4
+/** The CPU throttle of the timed steps: 4x unless the run sets another (run.mjs). */
+let throttle = 4
+export const currentThrottle = () => throttle
+export function useThrottle(rate) {
+  throttle = rate
+}
 
 /** Runs the untimed `steps` at full speed, then throttles again. */
 export async function unthrottled(cdp, steps) {
@@ -9,7 +13,7 @@ export async function unthrottled(cdp, steps) {
   try {
     await steps()
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   }
 }
 
@@ -23,6 +27,8 @@ export async function showOrders(page, n = 1000) {
       document.querySelectorAll('.order').length >= n ||
       document.querySelector('.order')?.getAttribute('aria-setsize') === String(n),
     n,
+    // the all-rows baseline takes long over 10,000 rows on a loaded machine
+    { timeout: 120_000 },
   )
   await page.evaluate(() => window.__bench.frames())
 }
@@ -50,9 +56,12 @@ async function heldReload(page, loadType) {
   await page.evaluate(() => window.__bench.frames())
 }
 
-/** A pull-down on our list (a finger drag), or the same request raised on the baseline. */
+/** Whether a side is a build of ours (this one, or the one compared with it) rather than a baseline. */
+export const isOurs = (side) => side === 'ours' || side === 'before'
+
+/** A pull-down on our list (a finger drag), or the same request raised on a baseline. */
 export async function pullDown(page, side, cdp) {
-  if (side === 'baseline') await page.evaluate(() => window.__baseline.onrefresh())
+  if (!isOurs(side)) await page.evaluate(() => window.__baseline.onrefresh())
   else {
     const list = page.locator('.order-list')
     await list.evaluate((el) => (el.scrollTop = 0))
@@ -63,11 +72,11 @@ export async function pullDown(page, side, cdp) {
   await heldReload(page, 0)
 }
 
-/** A pull-up past the end of our list, or the same request raised on the baseline. */
+/** A pull-up past the end of our list, or the same request raised on a baseline. */
 export async function pullUp(page, side, cdp) {
   const list = page.locator('.order-list')
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  if (side === 'baseline') await page.evaluate(() => window.__baseline.onloading())
+  if (!isOurs(side)) await page.evaluate(() => window.__baseline.onloading())
   else {
     const box = await list.boundingBox()
     const x = box.x + box.width / 2

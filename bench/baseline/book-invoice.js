@@ -1,8 +1,14 @@
 // The order selection in plain DOM code, as fast as it can be written by hand: the same markup,
 // the same rules, the same host calls. Rows are cloned from one template, clicks are delegated,
-// and only what changed is written.
+// and only what changed is written. With `data-windowed` on its script tag it draws only the
+// rows near the view, as ours does: rows of one measured pitch, recycled as the view moves, the
+// view read once per frame in an animation frame, nothing read in the scroll path.
 ;(function () {
   'use strict'
+  const WINDOWED = document.currentScript && document.currentScript.hasAttribute('data-windowed')
+  // rows drawn beyond the view on each side, and before the pitch is known
+  const BUFFER = 4
+  const FIRST_DRAW = 16
   const IMG = JSON.parse(document.querySelector('meta[name="bench-images"]').content)
   const host = window.nativeHost
   const config = (host && host.config) || {}
@@ -70,7 +76,14 @@
   let loading = false
   let loadSpinner = true
   let noMoreData = false
-  const rows = []
+  // all rows: rows[i] is order i; windowed: the drawn rows, rows[k] is order first + k
+  let rows = []
+  let first = 0
+  let pitch = 0
+  // where the rows start in the scrolled content, and the view: read in animation frames only
+  let listTop = 0
+  let viewTop = 0
+  let viewHeight = 0
 
   // Markup.
   const root = document.getElementById('root')
@@ -120,6 +133,7 @@
       const b = e.target.closest('.order__tick')
       if (b) toggleCheck(b.__i)
     })
+    if (WINDOWED) list.addEventListener('scroll', schedule, { passive: true })
     all.addEventListener('click', toggleAll)
     next.addEventListener('click', gotoNext)
     view = {
@@ -181,7 +195,8 @@
     b.__i = i
     return r
   }
-  function fill(r, o) {
+  function fill(r, o, i) {
+    r.b.__i = i
     const label = `选择 ${o.vno == null ? '' : o.vno} ${o.vehicleModelName == null ? '' : o.vehicleModelName}`
     if (r.label !== label) r.b.setAttribute('aria-label', (r.label = label))
     let t = text(o.bookTime)
@@ -204,11 +219,76 @@
     const frag = document.createDocumentFragment()
     for (let i = from; i < orders.length; i++) {
       const r = newRow(i)
-      fill(r, orders[i])
+      fill(r, orders[i], i)
       rows.push(r)
       frag.appendChild(r.li)
     }
     view.ul.appendChild(frag)
+  }
+
+  // The window. The range comes from the scroll position and the pitch alone; the pitch is
+  // read once, in the animation frame after the first rows were drawn.
+  let frame = 0
+  function schedule() {
+    if (!frame) frame = requestAnimationFrame(onFrame)
+  }
+  function onFrame() {
+    frame = 0
+    const list = view.list
+    if (!pitch && rows.length > 1) {
+      pitch = rows[1].li.offsetTop - rows[0].li.offsetTop
+      const at = rows[0].li.getBoundingClientRect().top - list.getBoundingClientRect().top
+      listTop = at + list.scrollTop - first * pitch
+      viewHeight = list.clientHeight
+    }
+    viewTop = list.scrollTop
+    if (pitch) drawWindow()
+  }
+  function drawWindow() {
+    const n = orders.length
+    let from = 0
+    let to = Math.min(n, FIRST_DRAW)
+    if (pitch) {
+      const top = viewTop - listTop
+      from = Math.max(0, Math.min(n, Math.floor(top / pitch) - BUFFER))
+      to = Math.max(from, Math.min(n, Math.ceil((top + viewHeight) / pitch) + BUFFER))
+    }
+    const last = first + rows.length
+    // rows that stay keep their nodes; the others are refilled and moved to the side that needs them
+    const free = []
+    const next = new Array(to - from)
+    for (let k = 0; k < rows.length; k++) {
+      const i = first + k
+      if (i >= from && i < to) next[i - from] = rows[k]
+      else free.push(rows[k])
+    }
+    const before = document.createDocumentFragment()
+    const after = document.createDocumentFragment()
+    const keptFrom = Math.max(from, first)
+    const keptTo = Math.min(to, last)
+    for (let i = from; i < to; i++) {
+      let r = next[i - from]
+      if (!r) {
+        r = next[i - from] = free.pop() || newRow(i)
+        ;(i < keptFrom && keptFrom < keptTo ? before : after).appendChild(r.li)
+      }
+      fill(r, orders[i], i)
+      const pos = String(i + 1)
+      if (r.pos !== pos) r.li.setAttribute('aria-posinset', (r.pos = pos))
+      const size = String(n)
+      if (r.size !== size) r.li.setAttribute('aria-setsize', (r.size = size))
+    }
+    for (const r of free) r.li.remove()
+    if (before.firstChild) view.ul.insertBefore(before, view.ul.firstChild)
+    if (after.firstChild) view.ul.appendChild(after)
+    rows = next
+    first = from
+    const padTop = pitch * from + 'px'
+    const padBottom = pitch * (n - to) + 'px'
+    const st = view.ul.style
+    if (st.paddingTop !== padTop) st.paddingTop = padTop
+    if (st.paddingBottom !== padBottom) st.paddingBottom = padBottom
+    if (!pitch) schedule()
   }
 
   function paintBar() {
@@ -244,7 +324,8 @@
       checkedList.push(o)
       micros = Math.max(0, micros + toMicros(o.actualPayment))
     }
-    tick(rows[i], o.checked)
+    const r = WINDOWED ? rows[i - first] : rows[i]
+    if (r) tick(r, o.checked)
     paintBar()
   }
 
@@ -255,17 +336,15 @@
         const o = orders[i]
         o.checked = true
         m = Math.max(0, m + toMicros(o.actualPayment))
-        tick(rows[i], true)
       }
+      for (const r of rows) tick(r, true)
       checkedList = orders.slice()
       micros = m
     } else {
       checkedList = []
       micros = 0
-      for (let i = 0; i < orders.length; i++) {
-        orders[i].checked = false
-        tick(rows[i], false)
-      }
+      for (let i = 0; i < orders.length; i++) orders[i].checked = false
+      for (const r of rows) tick(r, false)
     }
     paintBar()
   }
@@ -318,7 +397,8 @@
     micros = 0
     orders = list
     showList(list.length > 0)
-    if (list.length > 0) {
+    if (WINDOWED) drawWindow()
+    else if (list.length > 0) {
       const keep = Math.min(rows.length, list.length)
       for (let i = 0; i < keep; i++) fill(rows[i], list[i])
       if (rows.length > list.length) {
@@ -362,7 +442,8 @@
         const from = orders.length
         for (let i = 0; i < list.length; i++) orders.push(list[i])
         showList(orders.length > 0)
-        appendRows(from)
+        if (WINDOWED) drawWindow()
+        else appendRows(from)
         setLoading(false)
         hasMoreData(list.length)
         paintBar()

@@ -1,0 +1,18 @@
+export declare const FRAME_MS: number
+export declare function droppedFrames(
+  stamps: number[],
+  interval?: number,
+): { dropped: number; expected: number; share: number }
+export interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+}
+export declare function forcedLayouts(events: TraceEvent[]): {
+  layout: number
+  style: number
+  layouts: number
+}
