@@ -8,6 +8,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { callSpec, type AnswerKind } from '../../host/calls'
 import { ANSWERS_AGAIN } from '../../host/bridge'
+import { docOf } from './scan'
 
 export type JsonSchema = { [keyword: string]: unknown }
 
@@ -43,15 +44,6 @@ const ROOT = resolve(import.meta.dirname, '../..')
 const HOST = join(ROOT, 'host')
 export const SCHEMA_DRAFT = 'https://json-schema.org/draft/2020-12/schema'
 const ref = (name: string): JsonSchema => ({ $ref: `#/$defs/${name}` })
-
-const docOf = (node: ts.Node) =>
-  ts
-    .getJSDocCommentsAndTags(node)
-    .filter(ts.isJSDoc)
-    .map((d) => ts.getTextOfJSDocComment(d.comment) ?? '')
-    .join(' ')
-    .replace(/\s+/g, ' ')
-    .trim()
 
 const withDescription = (schema: JsonSchema, description: string): JsonSchema =>
   description ? { description, ...schema } : schema

@@ -74,7 +74,8 @@ export interface ContractScan {
 const ROOT = resolve(import.meta.dirname, '../..')
 const HOST = join(ROOT, 'host')
 const WEB_BRIDGE = join(ROOT, 'web/js/bridge.ts')
-const docOf = (node: ts.Node) =>
+/** A declaration's doc comment as one line of text. */
+export const docOf = (node: ts.Node) =>
   ts
     .getJSDocCommentsAndTags(node)
     .filter(ts.isJSDoc)
