@@ -16,6 +16,11 @@ export interface HostLoad {
    * (no module, a call that threw), known at once, while the page is still starting.
    */
   settle(ok: boolean, notMade?: boolean): void
+  /**
+   * `start()` for one ask of a page that may ask again, and the `settle` of that ask alone: a
+   * failure of an ask that a later one replaced says nothing about the one now out.
+   */
+  ask(): (ok: boolean, notMade?: boolean) => void
 }
 
 export function useHostLoad(timeoutMs: number = settings.hostAnswerTimeoutMs): HostLoad {
@@ -29,25 +34,35 @@ export function useHostLoad(timeoutMs: number = settings.hostAnswerTimeoutMs): H
   const fail = () => {
     if (state.phase === 'loading') state.phase = 'failed'
   }
+  const start = () => {
+    stop()
+    if (state.phase === 'loaded') return
+    state.phase = 'loading'
+    // Not while the build renders the first screen: there is no one to wait for there.
+    if (typeof window !== 'undefined') timer = setTimeout(fail, timeoutMs)
+  }
+  const settle = (ok: boolean, notMade?: boolean) => {
+    stop()
+    if (ok) state.phase = 'loaded'
+    // Shown a moment later: the first screen, drawn before the page ran, shows loading, and
+    // the page takes that markup over as it is before it changes it.
+    else if (notMade) void Promise.resolve().then(fail)
+    else fail()
+  }
+  let asks = 0
 
   return {
     get phase() {
       return state.phase
     },
-    start() {
-      stop()
-      if (state.phase === 'loaded') return
-      state.phase = 'loading'
-      // Not while the build renders the first screen: there is no one to wait for there.
-      if (typeof window !== 'undefined') timer = setTimeout(fail, timeoutMs)
-    },
-    settle(ok, notMade) {
-      stop()
-      if (ok) state.phase = 'loaded'
-      // Shown a moment later: the first screen, drawn before the page ran, shows loading, and
-      // the page takes that markup over as it is before it changes it.
-      else if (notMade) void Promise.resolve().then(fail)
-      else fail()
+    start,
+    settle,
+    ask() {
+      start()
+      const mine = ++asks
+      return (ok, notMade) => {
+        if (ok || notMade || mine === asks) settle(ok, notMade)
+      }
     },
   }
 }

@@ -58,17 +58,12 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
   }
 
   let taken = false
-  let asked = 0
-  /** The answer to ask number `ask`: the first record stands; anything but one is no answer. */
-  function takeRecord(answer: unknown, ask = asked) {
+  /** The answer to one ask: the first record stands; anything but one is no answer. */
+  function takeRecord(answer: unknown, settle: (ok: boolean) => void) {
     if (taken) return
-    if (!isHostRecord(answer)) {
-      // A late non-answer to an earlier ask says nothing about the one now out.
-      if (ask === asked) load.settle(false)
-      return
-    }
+    if (!isHostRecord(answer)) return settle(false)
     taken = true
-    load.settle(true)
+    settle(true)
     // Each field read once; one that throws when read counts as absent.
     const record: AsReceived<CampaignRecord> = copyOf(answer)
     state.ordered = isSet(record.paymentStatus)
@@ -100,10 +95,8 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
   /** Asks for the record: at creation, and again after a failure. */
   function fetchData() {
     if (taken) return
-    load.start()
-    const ask = ++asked
-    if (!callHost(host, 'zqZelvorCarSale', 'fetchData', (record) => takeRecord(record, ask)))
-      load.settle(false, true)
+    const settle = load.ask()
+    if (!callHost(host, 'zqZelvorCarSale', 'fetchData', (record) => takeRecord(record, settle))) settle(false, true)
   }
 
   // Creation step: the page's data request.

@@ -44,22 +44,19 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
   // The screen shows a record only once one has come: before, the loading state; after a
   // failed, missing or absent answer, the failure and a way to ask again.
   const load = useHostLoad()
-  let asked = 0
 
   function getInvoiceInfo() {
     if ('orderId' in config) orderId.value = config.orderId
-    load.start()
-    const ask = ++asked
+    const settle = load.ask()
     // The host's own value, back to it as it came: a text by the contract.
     const made = callInvoice(host, 'updateInvoiceInfo', state.orderId as string, (result: BridgeResult<unknown>) => {
       // A success without a record to show is treated like a failure: the screen keeps what it shows.
       const payload = hostField(result, 'payload')
       const ok = hostField(result, 'code') === 0 && isHostRecord(payload)
       if (ok) invoiceInfo.value = readableRecord(payload, DETAIL_FIELDS) as InvoiceDetail
-      // A late failure of an earlier ask says nothing about the one now out.
-      if (ok || ask === asked) load.settle(ok)
+      settle(ok)
     })
-    if (!made) load.settle(false, true)
+    if (!made) settle(false, true)
   }
 
   getInvoiceInfo()

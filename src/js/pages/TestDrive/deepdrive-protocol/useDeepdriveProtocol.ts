@@ -26,20 +26,18 @@ export function useDeepdriveProtocol(host: NativeHost, _config: PageConfig) {
   // The built-in text stands in only once the host has failed to give its own: while the
   // host's is on the way the page shows its loading state, not a text about to be replaced.
   const load = useHostLoad()
-  let asked = 0
 
   /** Asks for the host's text: at creation, and again after a failure. */
   function protocolDetail() {
     if (load.phase === 'loaded') return
-    load.start()
-    const ask = ++asked
+    const settle = load.ask()
     const made = callHost(host, 'zqTestDrive', 'protocolDetail', (answer) => {
       // Anything but a list under code 0 leaves the built-in text.
       const list = hostField(answer, 'code') === 0 ? paragraphsOf(hostField(answer, 'payload')) : undefined
       if (list && load.phase !== 'loaded') state.protocolList = list
-      if (list || ask === asked) load.settle(!!list)
+      settle(!!list)
     })
-    if (!made) load.settle(false, true)
+    if (!made) settle(false, true)
   }
 
   // Creation step.
