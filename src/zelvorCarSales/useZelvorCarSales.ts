@@ -96,7 +96,8 @@ export function useZelvorCarSales(host: NativeHost, _config: PageConfig) {
   function fetchData() {
     if (taken) return
     const settle = load.ask()
-    if (!callHost(host, 'zqZelvorCarSale', 'fetchData', (record) => takeRecord(record, settle))) settle(false, true)
+    if (!callHost(host, 'zqZelvorCarSale', 'fetchData', (record) => takeRecord(record, settle)))
+      settle(false, true)
   }
 
   // Creation step: the page's data request.

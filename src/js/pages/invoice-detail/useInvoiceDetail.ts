@@ -49,13 +49,18 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
     if ('orderId' in config) orderId.value = config.orderId
     const settle = load.ask()
     // The host's own value, back to it as it came: a text by the contract.
-    const made = callInvoice(host, 'updateInvoiceInfo', state.orderId as string, (result: BridgeResult<unknown>) => {
-      // A success without a record to show is treated like a failure: the screen keeps what it shows.
-      const payload = hostField(result, 'payload')
-      const ok = hostField(result, 'code') === 0 && isHostRecord(payload)
-      if (ok) invoiceInfo.value = readableRecord(payload, DETAIL_FIELDS) as InvoiceDetail
-      settle(ok)
-    })
+    const made = callInvoice(
+      host,
+      'updateInvoiceInfo',
+      state.orderId as string,
+      (result: BridgeResult<unknown>) => {
+        // A success without a record to show is treated like a failure: the screen keeps what it shows.
+        const payload = hostField(result, 'payload')
+        const ok = hostField(result, 'code') === 0 && isHostRecord(payload)
+        if (ok) invoiceInfo.value = readableRecord(payload, DETAIL_FIELDS) as InvoiceDetail
+        settle(ok)
+      },
+    )
     if (!made) settle(false, true)
   }
 
