@@ -78,7 +78,11 @@ export async function serve(): Promise<Served> {
     late: `http://127.0.0.1:${port}/late/`,
     file: pathToFileURL(copy).href + '/',
     async close() {
-      await new Promise((ok) => server.close(ok))
+      // The browser may still hold kept-alive connections (it can outlive the server in teardown),
+      // which would keep close() waiting.
+      const closed = new Promise((ok) => server.close(ok))
+      server.closeAllConnections()
+      await closed
       rmSync(copy, { recursive: true, force: true })
     },
   }
