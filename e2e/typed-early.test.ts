@@ -83,7 +83,7 @@ test('invoice form: a bad e-mail typed and left before the script gets the toast
   await typeInto(page, '邮箱', 'finance@')
   await typeInto(page, '公司抬头', '朔翎')
   await held.release()
-  await expect(page.getByText('邮箱格式错误')).toBeVisible()
+  await expect(page.getByRole('alert')).toHaveText('邮箱格式错误')
   await expect(page.getByRole('textbox', { name: '公司抬头', exact: true })).toHaveValue('朔翎')
 })
 

@@ -11,6 +11,14 @@ export const sameCode = (a: unknown, b: unknown) => a !== undefined && a !== nul
 
 export const isElectronic = (invoiceType: unknown) => sameCode(invoiceType, '4')
 
+/** What keeps a section from being complete: one field, named by its row's label. */
+export interface Lack<Field extends string = string> {
+  field: Field
+  label: string
+  /** `empty`: nothing typed; `format`: typed, but not in the form the field takes */
+  fault: 'empty' | 'format'
+}
+
 /** Paper invoices need at least 200 yuan. An amount that reads as no number cannot show that it reaches it. */
 export function belowPaperMinimum(invoiceAmount: unknown): boolean {
   const n = readAmount(invoiceAmount)

@@ -2,7 +2,7 @@ import { reactive, watch } from 'vue'
 import type { PageConfig } from '@host/types'
 import type { InvoiceSectionRecord, InvoiceTitleTypeCode } from '@host/records/invoiceApplication'
 import { suffixedImage } from '@runtime/platform'
-import { sameCode } from '../invoiceCodes'
+import { sameCode, type Lack } from '../invoiceCodes'
 
 export interface InvoiceInfoProps {
   /** the page's invoice section record, written here by reference */
@@ -35,6 +35,29 @@ export const REQUIRED_FIELDS: Record<Combination, readonly TextField[]> = {
   [TYPE_ELEC_PERSON]: ['invoiceTitle'],
   [TYPE_ELEC_COMPANY]: ['invoiceTitle', 'taxpayerIdentificationNumber'],
 }
+
+/** The rows' labels: the form's own wording, also where it says what is missing. */
+export const FIELD_LABELS = {
+  taxpayerIdentificationNumber: '纳税人识别号',
+  taxpayerAddress: '地址、电话',
+  bank: '开户银行',
+  bankAccount: '银行账号',
+  remarks: '备注',
+} as const
+export const titleLabel = (company: boolean) => (company ? '公司抬头' : '个人抬头')
+
+type TitleValues = Pick<InvoiceSectionRecord, TextField | 'invoiceTitleType'>
+
+function lacksIn(combination: Combination, values: TitleValues): Lack<TextField>[] {
+  const company = combination !== TYPE_ORD_PAPER_PERSON && combination !== TYPE_ELEC_PERSON
+  return REQUIRED_FIELDS[combination]
+    .filter((f) => values[f].length === 0)
+    .map((field) => ({ field, label: field === 'invoiceTitle' ? titleLabel(company) : FIELD_LABELS[field], fault: 'empty' }))
+}
+
+/** The required fields still empty in these values under this invoice type: none when the section is complete. */
+export const invoiceInfoLacks = (values: TitleValues, invoiceType: unknown) =>
+  lacksIn(combinationOf(invoiceType, values.invoiceTitleType), values)
 
 const FLAGS = {
   [TYPE_ORD_PAPER_COMPANY]: 'isTypeOrdPaperCompany',
@@ -93,7 +116,7 @@ export function useInvoiceInfo(props: InvoiceInfoProps, config: PageConfig) {
     record.invoiceAmount = props.invoiceAmount as InvoiceSectionRecord['invoiceAmount']
     record.remarks = state.remarks
     // One character, a blank included, fills a field.
-    record.canSubmit = REQUIRED_FIELDS[state.combination].every((f) => state[f].length > 0)
+    record.canSubmit = lacksIn(state.combination, state).length === 0
   }
 
   function chooseTitleType(code: InvoiceTitleTypeCode) {

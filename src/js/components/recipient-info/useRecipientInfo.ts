@@ -3,7 +3,7 @@ import type { PageConfig } from '@host/types'
 import type { PayTypeCode, RecipientSectionRecord } from '@host/records/invoiceApplication'
 import { suffixedImage } from '@runtime/platform'
 import { toast } from '@runtime/toast'
-import { isElectronic } from '../invoiceCodes'
+import { isElectronic, type Lack } from '../invoiceCodes'
 
 export interface RecipientInfoProps {
   /** the page's recipient section record, written here by reference */
@@ -18,6 +18,26 @@ const EMAIL_RULE = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,8}$/
 export const followsEmailRule = (text: string) => EMAIL_RULE.test(text)
 
 export const EMAIL_ERROR = '邮箱格式错误'
+
+type RecipientField = 'recipient' | 'recipientPhone' | 'recipientAddress' | 'recipientEmail'
+
+/** The rows' labels: the form's own wording, also where it says what is missing. */
+export const RECIPIENT_LABELS: Record<RecipientField, string> = {
+  recipient: '收件人',
+  recipientPhone: '电话',
+  recipientAddress: '地址',
+  recipientEmail: '邮箱',
+}
+
+const PAPER_FIELDS = ['recipient', 'recipientPhone', 'recipientAddress'] as const
+
+/** What these values lack under this invoice type: none when the section is complete. */
+export function recipientLacks(values: Pick<RecipientSectionRecord, RecipientField>, invoiceType: unknown): Lack<RecipientField>[] {
+  const lack = (field: RecipientField, fault: Lack['fault']) => ({ field, label: RECIPIENT_LABELS[field], fault })
+  if (!isElectronic(invoiceType)) return PAPER_FIELDS.filter((f) => values[f].length === 0).map((f) => lack(f, 'empty'))
+  const email = values.recipientEmail
+  return followsEmailRule(email) ? [] : [lack('recipientEmail', email.length > 0 ? 'format' : 'empty')]
+}
 
 export function useRecipientInfo(props: RecipientInfoProps, config: PageConfig) {
   const record = props.receiverInfo
@@ -36,9 +56,7 @@ export function useRecipientInfo(props: RecipientInfoProps, config: PageConfig) 
     record.recipientAddress = state.recipientAddress
     record.recipientEmail = state.recipientEmail
     record.payType = state.payType
-    record.canSubmit = isElectronic(props.invoiceType)
-      ? followsEmailRule(state.recipientEmail)
-      : state.recipient.length > 0 && state.recipientPhone.length > 0 && state.recipientAddress.length > 0
+    record.canSubmit = recipientLacks(state, props.invoiceType).length === 0
   }
 
   /** On leaving the e-mail field. */

@@ -220,6 +220,8 @@ describe('application form under random input', () => {
             expect(typeof amountText(invoiceAmount === undefined ? '0' : invoiceAmount)).toBe('string')
             // The page's canSubmit is exactly both records' canSubmit.
             expect(state.canSubmit).toBe(state.invoiceInfo.canSubmit && state.receiverInfo.canSubmit)
+            // A grey button always says why, and an enabled one says nothing.
+            expect(page.submitReason === '').toBe(state.canSubmit)
             // Exactly one combination flag, the one of the current type and title.
             expect(FLAGS.filter((f) => info.state[f])).toHaveLength(1)
             const combination = combinationOf(state.invoiceType, info.state.invoiceTitleType)

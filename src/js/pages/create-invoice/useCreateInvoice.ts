@@ -1,4 +1,4 @@
-import { reactive, shallowRef, toRaw, watch } from 'vue'
+import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callInvoice } from '@host/bridge'
 import { useSendGuard } from '@runtime/useSendGuard'
@@ -9,7 +9,9 @@ import {
   invoiceApplicationRecord,
   type InvoiceApplicationRecord,
 } from '@host/records/invoiceApplication'
-import type { Code } from '../../components/invoiceCodes'
+import type { Code, Lack } from '../../components/invoiceCodes'
+import { invoiceInfoLacks } from '../../components/invoice-info/useInvoiceInfo'
+import { recipientLacks } from '../../components/recipient-info/useRecipientInfo'
 
 export interface CreateInvoiceState {
   orderType?: Code
@@ -23,6 +25,13 @@ export interface CreateInvoiceState {
 
 export const SUBMITTED = '提交成功'
 export const SUBMIT_FAILED = '提交失败，请稍后重试'
+
+/** What the grey button says it waits for: the empty fields by their labels, then any field typed in the wrong form. */
+export function reasonText(lacks: readonly Lack[]): string {
+  const empty = lacks.filter((l) => l.fault === 'empty').map((l) => l.label)
+  const wrong = lacks.filter((l) => l.fault === 'format').map((l) => `${l.label}格式错误`)
+  return [...(empty.length > 0 ? [`请填写${empty.join('、')}`] : []), ...wrong].join('；')
+}
 
 export function useCreateInvoice(host: NativeHost, config: PageConfig) {
   // The parameters stay in plain holders, never made reactive: `invoiceOrderParameters` (an empty
@@ -58,6 +67,13 @@ export function useCreateInvoice(host: NativeHost, config: PageConfig) {
     { flush: 'sync' },
   )
 
+  // Read from the section records, which each section fills at every check, by the sections' own
+  // rules; the page joins them. Nothing is said while the form can go.
+  const lacks = computed<Lack[]>(() =>
+    state.canSubmit ? [] : [...invoiceInfoLacks(state.invoiceInfo, state.invoiceType), ...recipientLacks(state.receiverInfo, state.invoiceType)],
+  )
+  const submitReason = computed(() => reasonText(lacks.value))
+
   /** The record as it would go now. */
   function applicationRecord(): InvoiceApplicationRecord {
     const raw = toRaw(state)
@@ -82,5 +98,17 @@ export function useCreateInvoice(host: NativeHost, config: PageConfig) {
     if (!made && !sending.busy) toast(SUBMIT_FAILED, 2)
   }
 
-  return { state, sending, invoiceTypeClicked, submit, applicationRecord }
+  return {
+    state,
+    sending,
+    invoiceTypeClicked,
+    submit,
+    applicationRecord,
+    get lacks() {
+      return lacks.value
+    },
+    get submitReason() {
+      return submitReason.value
+    },
+  }
 }
