@@ -467,6 +467,8 @@ test.describe('host data with keys of the framework is plain data', () => {
       })
       await expect(page.getByAltText('优惠说明')).toBeVisible()
       await page.getByRole('button', { name: /车型A/ }).tap()
+      // past the guard time, when the list opens a host screen again
+      await page.waitForTimeout(SEND_GUARD_MS)
       await page.getByRole('button', { name: '春季购车节' }).tap()
       expect(await calls(page, 'zqRentalAndSale.vehicleDetail')).toEqual([['A']])
       expect(await calls(page, 'zqRentalAndSale.jumpImgVehicleList')).toEqual([[picture]])

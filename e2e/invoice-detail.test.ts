@@ -143,3 +143,19 @@ test('no Invoice module: no call, the failure, and 重新加载 asks nothing', a
   await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
   expect(await hostCalls(page)).toEqual([])
 })
+
+test('a double tap on the number opens one search; once the host has answered, a tap opens it again', async ({ page }) => {
+  await openNative(page, PATH, { answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload: paper }] } })
+  await expect(page.getByRole('status')).toHaveText('已发出')
+  const number = page.getByRole('button', { name: /SF1402835561207/ })
+  const box = (await number.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(50)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const searches = async () => (await hostCalls(page, 'Invoice.openBrowser')).map((c) => c.args)
+  expect(await searches()).toHaveLength(1)
+  await answer(page, 'Invoice.openBrowser', { code: 0 })
+  await number.tap()
+  const url = `${SEARCH}SF1402835561207`
+  expect(await searches()).toEqual([[url], [url]])
+})

@@ -212,11 +212,16 @@ test('the campaign: no store marked and no store sent before the record; the mar
   expect((await hostCalls(page, 'zqZelvorCarSale.startOrder')).map((c) => c.args)).toEqual([[name]])
 })
 
-/** Two or three taps as quick as a finger makes them, at the middle of the control. */
-async function quickTaps(page: Page, target: Locator, times = 2) {
+const DOT = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"/%3E'
+
+/** Two or three taps as quick as a finger makes them, at the middle of the control, `between` run between them. */
+async function quickTaps(page: Page, target: Locator, times = 2, between = async () => {}) {
   await target.scrollIntoViewIfNeeded()
   const b = (await target.boundingBox())!
-  for (let i = 0; i < times; i++) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+  for (let i = 0; i < times; i++) {
+    if (i > 0) await between()
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+  }
 }
 
 test.describe('one send per double tap', () => {
@@ -289,6 +294,59 @@ test.describe('one send per double tap', () => {
     await page.keyboard.type('左后门划痕')
     await quickTaps(page, page.getByRole('button', { name: '提交' }))
     expect(await hostCalls(page, 'zqOrderProblemReporting.submit')).toHaveLength(1)
+  })
+
+  test('vehicle list: a double tap on a card opens one detail screen, nor does a picture open meanwhile; after the guard time a tap opens again', async ({
+    page,
+  }) => {
+    const start = new Date('2026-12-26T08:00:00Z')
+    await page.clock.install({ time: start })
+    const picture = { imgUrl: DOT, type: 1, title: '新车上市' }
+    const list = [{ id: 'V1', vehicleName: '极光 E5', salePriceNum: 1 }, { id: 'V2', vehicleName: '蔚蓝 S7', salePriceNum: 2 }]
+    await openNative(page, 'src/js/pages/CarSale/vehicle-list/index.html', {
+      answers: { 'zqRentalAndSale.obtainVehicleListData': [{ code: 0, payload: { pageListData: { list, advertisementImgList: [picture] } } }] },
+    })
+    const card = page.locator('.car__button').first()
+    const ad = page.getByRole('region', { name: '热门推荐' }).getByRole('button', { name: '新车上市' })
+    await expect(card).toBeVisible()
+    // The clock stands still from here, so that a slow machine cannot stretch a quick tap.
+    await page.clock.pauseAt(start.getTime() + 60_000)
+    const sent = async () => (await hostCalls(page)).filter((c) => c.method !== 'obtainVehicleListData').map((c) => [c.method, ...c.args])
+    await quickTaps(page, card, 2, () => page.clock.runFor(50))
+    await ad.tap()
+    expect(await sent()).toEqual([['vehicleDetail', 'V1']])
+    await page.clock.runFor(SEND_GUARD_MS)
+    await quickTaps(page, ad, 2, () => page.clock.runFor(50))
+    await page.clock.runFor(SEND_GUARD_MS)
+    await card.tap()
+    expect(await sent()).toEqual([['vehicleDetail', 'V1'], ['jumpImgVehicleList', picture], ['vehicleDetail', 'V1']])
+  })
+
+  test('problem report: a double tap on a photo place opens the camera once, until it answers or the answer time has passed', async ({
+    page,
+  }) => {
+    const start = new Date('2026-12-26T08:00:00Z')
+    await page.clock.install({ time: start })
+    // the camera's answers are held until the test gives them
+    await openNative(page, 'src/js/pages/order-report/index.html', { params: { operationType: 2 } })
+    const front = page.getByRole('button', { name: '车头照片', exact: true })
+    const rear = page.getByRole('button', { name: '车尾照片', exact: true })
+    await expect(front).toBeVisible()
+    await page.clock.pauseAt(start.getTime() + 60_000)
+    const cameras = async () => (await hostCalls(page, 'zqImage.camera')).map((c) => c.json)
+    await quickTaps(page, front, 2, () => page.clock.runFor(50))
+    // nor does another place while the camera is open
+    await rear.tap()
+    expect(await cameras()).toHaveLength(1)
+
+    await answer(page, 'zqImage.camera', { data: [DOT] })
+    await expect(page.getByRole('button', { name: '删除车头照片' })).toBeVisible()
+    await quickTaps(page, rear, 2, () => page.clock.runFor(50))
+    expect(await cameras()).toHaveLength(2)
+    // a camera that never answers holds the places for the answer time, no longer
+    await page.clock.runFor(settings.hostAnswerTimeoutMs)
+    await rear.tap()
+    expect(await cameras()).toEqual(Array(3).fill('[{"imageWidth":"800","allowCrop":true}]'))
   })
 
   test("test-drive report: the host's submit control pressed twice at once sends one report", async ({

@@ -5,6 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { FrameLocator, Page } from '@playwright/test'
+import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect } from './fixtures'
 
 const OUT = resolve(import.meta.dirname, '../scripts/contract/sent')
@@ -60,8 +61,10 @@ const FLOWS: Flow[] = [
     page: 'vehicle-list',
     scenario: 0,
     platform: 'ios',
-    async act(frame) {
+    async act(frame, page) {
       await frame.getByRole('button', { name: '春季购车节' }).first().click()
+      // past the guard time, when the list opens a host screen again
+      await page.waitForTimeout(SEND_GUARD_MS)
       await frame.locator('.car__button').first().click()
     },
     expects: [

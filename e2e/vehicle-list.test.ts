@@ -1,5 +1,6 @@
 import { test, expect, openNative, hostCalls, answer, expectAccessible, pullDown, drag } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 
 const PATH = 'src/js/pages/CarSale/vehicle-list/index.html'
 
@@ -275,6 +276,8 @@ test('pictures: a linked one goes whole to the host, one of type 3 is no tap tar
   await openNative(page, PATH, { answers: { 'zqRentalAndSale.obtainVehicleListData': [full] } })
   await page.getByRole('button', { name: '春季购车节' }).first().tap()
   const recommend = page.getByRole('region', { name: '热门推荐' })
+  // past the guard time, when the next picture opens again
+  await page.waitForTimeout(SEND_GUARD_MS)
   await recommend.getByRole('button', { name: '新车上市' }).tap()
   await expect(recommend.getByRole('button', { name: '品牌日' })).toHaveCount(0)
   await recommend.getByAltText('品牌日').tap()

@@ -95,7 +95,7 @@ export interface InvoiceModule {
    */
   updateInvoiceInfo(orderId: string, cb: Callback<BridgeResult<InvoiceDetailRecord>>): void
   /**
-   * Opens a web search for the courier number, on a tap on it: the host opens the address in the system browser or a screen of its own, never in the page's web view. Each tap asks again.
+   * Opens a web search for the courier number, on a tap on it: the host opens the address in the system browser or a screen of its own, never in the page's web view. A further tap asks again once this ask has been answered, or after 10 s without an answer; one before that asks nothing.
    * @param url an absolute `https:` address: the search endpoint, "/s?ie=utf-8&wd=" and the percent-encoded courier number
    * @param cb answered with a Bridge result, which the page ignores
    */
@@ -110,12 +110,12 @@ export interface ZqRentalAndSaleModule {
    */
   obtainVehicleListData(loadType: LoadType, cb: Callback<BridgeResult<VehicleListPayload>>): void
   /**
-   * Opens a vehicle's detail screen, on a tap on its card. No callback. Each tap sends again.
+   * Opens a vehicle's detail screen, on a tap on its card. No callback. A tap within 1 s of the list's last call of this or `jumpImgVehicleList` sends nothing; each tap after that sends again.
    * @param id the card's `id`, as the host sent it
    */
   vehicleDetail(id: SaleVehicle['id']): void
   /**
-   * Follows a picture's link, on a tap on a carousel or recommended picture whose `type` is not 3. No callback.
+   * Follows a picture's link, on a tap on a carousel or recommended picture whose `type` is not 3. No callback. A tap within 1 s of the list's last call of this or `vehicleDetail` sends nothing.
    * @param picture the tapped picture record, whole
    */
   jumpImgVehicleList(picture: ListPicture): void
@@ -159,7 +159,7 @@ export interface ZqDTDModule {
    */
   submit(report: ReportRecord): void
   /**
-   * Shows the photos full screen, on a tap on a taken photo; the user may delete some there.
+   * Shows the photos full screen, on a tap on a taken photo; the user may delete some there. Until this or a `zqImage.camera` call of the page has been answered (or 10 s have passed), a tap on a photo slot asks nothing.
    * @param photos the three photo slots, empty ones included
    * @param index the tapped slot, 0 to 2
    * @param cb answered with a bare list of photo references by slot position
@@ -169,7 +169,7 @@ export interface ZqDTDModule {
 
 export interface ZqImageModule {
   /**
-   * Takes a photo, on a tap on an empty photo place.
+   * Takes a photo, on a tap on an empty photo place. Until it has answered (or 10 s have passed), a further tap on a photo place asks nothing, and on the test-drive report neither does a tap on a taken photo.
    * @param options `imageWidth` "800" and `allowCrop` true
    * @param cb answered with a bare record whose `data` lists photo references; the first is used
    */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
-import { SEND_GUARD_MS } from '@runtime/sendGuard'
+import { answerOne, guardModel, wait, waitStep } from '@runtime/sendGuard.testing'
 import { RUNS, anyJson, answerStep, cameraAnswer, hostText, typedText } from '@common/hostArbitraries'
 import { PHOTO_PLACEHOLDER, STAR, UNSTAR, VERDICTS, usePreview, type ReportRecord } from './usePreview'
 
@@ -25,6 +25,7 @@ type Step =
   | { kind: 'itemComment'; item: number; text: string }
   | { kind: 'photo'; slot: number }
   | { kind: 'camera' | 'preview' | 'check'; call: number; value: unknown }
+  | { kind: 'wait'; ms: number }
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('star' as const), at: position }) },
   {
@@ -51,6 +52,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: answerStep(cameraAnswer).map((a) => ({ ...a, kind: 'camera' as const })) },
   { weight: 2, arbitrary: answerStep(previewAnswer).map((a) => ({ ...a, kind: 'preview' as const })) },
   { weight: 2, arbitrary: answerStep(anyJson).map((a) => ({ ...a, kind: 'check' as const })) },
+  { weight: 2, arbitrary: waitStep },
 )
 
 /** Five entries, given stars a run from the left. */
@@ -74,7 +76,7 @@ const SHAPE = JSON.stringify([
   [['photo'], ['photo'], ['photo']],
 ])
 
-// Steps come a while apart: each press of a submit control is one the guard lets through.
+// Time passes only in wait steps, on the fake clock the guards read.
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -96,13 +98,17 @@ describe('test-drive report under random taps and host answers', () => {
         let reports = 0
         let feedback = ''
         let sent = 0
+        // The camera and the preview share one hold until their answer; the report has none.
+        const opening = guardModel(true)
+        const sending = guardModel(false)
         expect(host.calls).toHaveLength(0)
 
         for (const s of steps) {
           const cameras = host.callsOf('zqImage', 'camera').length
           const previews = host.callsOf('zqDTD', 'previewPhotos').length
           let reported = false
-          if (s.kind === 'star') {
+          if (s.kind === 'wait') wait(s.ms)
+          else if (s.kind === 'star') {
             page.starClick(s.at)
             if (Number.isInteger(s.at) && s.at >= 0 && s.at <= 4) {
               hasStar = true
@@ -118,22 +124,28 @@ describe('test-drive report under random taps and host answers', () => {
           else if (s.kind === 'photo') {
             const slot = state.carPhotos[s.slot]
             const empty = slot?.photo === PHOTO_PLACEHOLDER
+            const photos = state.carPhotos.map((p) => ({ photo: p.photo }))
             page.carPhotoClick(s.slot)
-            expect(host.callsOf('zqImage', 'camera')).toHaveLength(cameras + (slot && empty ? 1 : 0))
-            expect(host.callsOf('zqDTD', 'previewPhotos')).toHaveLength(previews + (slot && !empty ? 1 : 0))
-            if (slot && !empty) {
+            const made = host.calls.at(-1)
+            const opens = slot !== undefined && opening.tap(true, made?.id)
+            expect(host.callsOf('zqImage', 'camera')).toHaveLength(cameras + (opens && empty ? 1 : 0))
+            expect(host.callsOf('zqDTD', 'previewPhotos')).toHaveLength(previews + (opens && !empty ? 1 : 0))
+            if (opens && empty) expect(made!.args).toEqual([{ imageWidth: '800', allowCrop: true }])
+            if (opens && !empty) {
               const args = host.callsOf('zqDTD', 'previewPhotos').at(-1)!.args
-              expect(args.slice(0, 2)).toEqual([state.carPhotos.map((p) => ({ photo: p.photo })), s.slot])
+              expect(args.slice(0, 2)).toEqual([photos, s.slot])
             }
           } else {
             const method =
               s.kind === 'camera' ? 'camera' : s.kind === 'preview' ? 'previewPhotos' : 'submitStateCheck'
             const calls = host.callsOf(s.kind === 'camera' ? 'zqImage' : 'zqDTD', method)
             if (calls.length) {
-              host.answer(calls[s.call % calls.length].id, s.value)
-              vi.advanceTimersByTime(SEND_GUARD_MS)
-              if (s.kind === 'check') {
-                // Every callback the host calls sends the report as it stands now.
+              // The check's answers are presses of the host's submit control, not the end of a hold.
+              if (s.kind === 'check') host.answer(calls[s.call % calls.length].id, s.value)
+              else answerOne(host, calls, s.call, s.value, opening)
+              // Every callback the host calls sends the report as it stands now, but within the
+              // guard time of the last.
+              if (s.kind === 'check' && sending.tap(true)) {
                 sent++
                 expect(shapeOf(submits().at(-1)!.args[0] as ReportRecord)).toBe(SHAPE)
                 expect(submits().at(-1)!.args[0]).toEqual(page.buildReport())

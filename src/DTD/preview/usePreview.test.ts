@@ -109,6 +109,24 @@ describe('test-drive report: photos', () => {
     host.answer(call.id, answer)
     expect(state.carPhotos.map((s) => s.photo)).toEqual(after)
   })
+
+  it('the camera or the preview opens once: another tap on any slot asks nothing until the host has answered', () => {
+    const { host, page } = open()
+    const opened = () => host.calls.filter((c) => c.method === 'camera' || c.method === 'previewPhotos').map((c) => c.method)
+    page.carPhotoClick(0)
+    vi.advanceTimersByTime(50)
+    page.carPhotoClick(0)
+    page.carPhotoClick(2)
+    expect(opened()).toEqual(['camera'])
+    host.answer(host.lastCall('zqImage', 'camera')!.id, { data: ['p1'] })
+    page.carPhotoClick(0)
+    page.carPhotoClick(0)
+    page.carPhotoClick(1)
+    expect(opened()).toEqual(['camera', 'previewPhotos'])
+    host.answer(host.lastCall('zqDTD', 'previewPhotos')!.id, ['p1'])
+    page.carPhotoClick(1)
+    expect(opened()).toEqual(['camera', 'previewPhotos', 'camera'])
+  })
 })
 
 describe('test-drive report: the Report record', () => {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callHost, hostList } from '@host/bridge'
 import { useSendGuard } from '@runtime/useSendGuard'
+import { sendGuard } from '@runtime/sendGuard'
 import { plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
 import type { PhotoSlot } from '@host/records/photos'
@@ -96,17 +97,32 @@ export function usePreview(host: NativeHost, _config: PageConfig) {
     })
   }
 
+  // The camera or the preview opens over the page once: further taps on any slot open nothing
+  // until the host has answered.
+  const opening = sendGuard()
+
   function carPhotoClick(index: number) {
     const slot = state.carPhotos[index]
     if (!slot) return
     if (slot.photo === PHOTO_PLACEHOLDER) {
       // The answer fills the slot that was tapped, whatever it holds by then.
-      takePhoto(host, (ref) => {
-        slot.photo = ref
-      })
+      opening.answered((done) =>
+        takePhoto(
+          host,
+          (ref) => {
+            slot.photo = ref
+          },
+          done,
+        ),
+      )
       return
     }
-    callHost(host, 'zqDTD', 'previewPhotos', photoRecords(), index, applyPreview)
+    opening.answered((done) =>
+      callHost(host, 'zqDTD', 'previewPhotos', photoRecords(), index, (answer) => {
+        done()
+        applyPreview(answer)
+      }),
+    )
   }
 
   const photoRecords = (): PhotoSlot[] => state.carPhotos.map((s) => ({ photo: s.photo }))

@@ -12,10 +12,12 @@ export function firstPhoto(answer: unknown): string | undefined {
 
 /**
  * Asks the host's camera for a photo and hands over its reference. An answer without a usable
- * reference (the user took none) hands over nothing. Returns whether the camera was asked.
+ * reference (the user took none) hands over nothing; `answered` hears of every answer. Returns
+ * whether the camera was asked.
  */
-export function takePhoto(host: NativeHost, onPhoto: (ref: string) => void): boolean {
+export function takePhoto(host: NativeHost, onPhoto: (ref: string) => void, answered: () => void = () => {}): boolean {
   return callHost(host, 'zqImage', 'camera', cameraOptions(), (answer) => {
+    answered()
     const ref = firstPhoto(answer)
     if (ref !== undefined) onPhoto(ref)
   })

@@ -1,8 +1,12 @@
 import type { NativeHost } from '@host/types'
 import { callInvoice } from '@host/bridge'
+import type { SendGuard } from '@runtime/sendGuard'
 import { courierSearchUrl } from '../../../settings'
 
-/** Asks the host to open the web search for a courier number; the answer changes nothing. */
-export function jumpToLogistics(host: NativeHost, courierNumber: unknown) {
-  callInvoice(host, 'openBrowser', courierSearchUrl(courierNumber), () => {})
+/**
+ * Asks the host to open the web search for a courier number, unless the last ask under `guard`
+ * has not been answered yet: a double tap opens one search. The answer changes nothing else.
+ */
+export function jumpToLogistics(host: NativeHost, courierNumber: unknown, guard: SendGuard): boolean {
+  return guard.answered((done) => callInvoice(host, 'openBrowser', courierSearchUrl(courierNumber), done))
 }

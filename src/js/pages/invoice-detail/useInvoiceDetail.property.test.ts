@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { createFakeHost } from '@host/simulated'
 import { RUNS, anyJson, answerStep, bridgeResult, hostText, looseRecord } from '@common/hostArbitraries'
+import { answerOne, guardModel, wait, waitStep } from '@runtime/sendGuard.testing'
+import { sendGuard } from '@runtime/sendGuard'
 import { settings } from '../../../settings'
 import { jumpToLogistics } from '../../components/logistics/jumpToLogistics'
 import {
@@ -30,16 +32,29 @@ const detail = looseRecord({
 })
 const answer = bridgeResult(fc.oneof({ weight: 4, arbitrary: detail }, { weight: 1, arbitrary: anyJson }))
 
-type Step = { kind: 'answer'; call: number; value: unknown } | { kind: 'courier' }
+type Step =
+  | { kind: 'answer' | 'lookupAnswer'; call: number; value: unknown }
+  | { kind: 'courier' }
+  | { kind: 'wait'; ms: number }
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 3, arbitrary: answerStep(answer) },
   fc.constant<Step>({ kind: 'courier' }),
+  answerStep(answer).map((a) => ({ ...a, kind: 'lookupAnswer' as const })),
+  waitStep,
 )
 
 const PREFIX = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 // Lone surrogate halves cannot travel in an address; they arrive as U+FFFD.
 const wellFormed = (t: string) => t.replace(/\p{Cs}/gu, '\ufffd')
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+// Time passes only in wait steps, on the fake clock the guard reads.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('application detail under random host answers', () => {
   it('shows the initial record or the last good one, and looks up the number shown', () => {
@@ -56,6 +71,9 @@ describe('application detail under random host answers', () => {
           if (offered) expect(asked[0].args[0]).toEqual(orderId)
           let shown: unknown = undefined
           let lookups = 0
+          // The lookup is held until the host answers it, or for the answer time.
+          const guard = sendGuard()
+          const lookup = guardModel(true)
           for (const s of steps) {
             if (s.kind === 'answer' && asked.length) {
               // The host may call the callback again, with anything: only its first answer counts.
@@ -63,13 +81,19 @@ describe('application detail under random host answers', () => {
               host.answer(asked[0].id, s.value)
               const a = s.value as { code?: unknown; payload?: unknown } | null | undefined
               if (first && isRecord(a) && a!.code === 0 && isRecord(a!.payload)) shown = a!.payload
+            } else if (s.kind === 'wait') {
+              wait(s.ms)
+            } else if (s.kind === 'lookupAnswer') {
+              const opened = host.callsOf('Invoice', 'openBrowser')
+              if (opened.length) answerOne(host, opened, s.call, s.value, lookup)
             } else if (s.kind === 'courier') {
               const number = state.invoiceInfo.courierNumber
-              jumpToLogistics(host, number)
+              jumpToLogistics(host, number, guard)
               const opened = host.callsOf('Invoice', 'openBrowser')
-              if (offered) lookups++
+              const sends = lookup.tap(offered, opened.at(-1)?.id)
+              if (offered && sends) lookups++
               expect(opened).toHaveLength(lookups)
-              if (offered) {
+              if (offered && sends) {
                 const url = opened.at(-1)!.args[0] as string
                 expect(url.startsWith(PREFIX)).toBe(true)
                 expect(decodeURIComponent(url.slice(PREFIX.length))).toBe(wellFormed(shownText(number)))

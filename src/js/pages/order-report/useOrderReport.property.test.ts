@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
-import { SEND_GUARD_MS } from '@runtime/sendGuard'
+import { answerOne, guardModel, wait, waitStep } from '@runtime/sendGuard.testing'
 import { RUNS, anyJson, answerStep, cameraAnswer, typedText } from '@common/hostArbitraries'
 import { PHOTO_PLACEHOLDER, POSITIONS, useOrderReport } from './useOrderReport'
 
@@ -10,6 +10,7 @@ type Step =
   | { kind: 'feedback'; text: string }
   | { kind: 'submit' }
   | { kind: 'answer'; call: number; value: unknown }
+  | { kind: 'wait'; ms: number }
 const at = fc.oneof(
   { weight: 5, arbitrary: fc.nat(5) },
   { weight: 1, arbitrary: fc.constantFrom(-1, 6, 1.5) },
@@ -19,13 +20,14 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('feedback' as const), text: typedText }) },
   { weight: 1, arbitrary: fc.constant<Step>({ kind: 'submit' }) },
   { weight: 3, arbitrary: answerStep(cameraAnswer) },
+  { weight: 2, arbitrary: waitStep },
 )
 const TITLES = ['', '如果发现车辆问题，请上传对应图片', '还车前请上传车况照片，帮助我们提高服务']
 
 /** A reference counts as a photo when it is not empty and not one of the bundle's `local:///` images. */
 const counts = (photo: string) => photo !== '' && !photo.startsWith('local:///')
 
-// Steps come a while apart: each press of a submit control is one the guard lets through.
+// Time passes only in wait steps, on the fake clock the guards read.
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -59,12 +61,20 @@ describe('order problem report under random taps and camera answers', () => {
           const tileOf = new Map<number, number>()
           let feedback = ''
           let submitted = 0
+          // The camera is held until it answers; the report, which has no answer, for the guard time.
+          const camera = guardModel(true)
+          const sending = guardModel(false)
           for (const s of steps) {
-            if (s.kind === 'take') {
+            if (s.kind === 'wait') {
+              wait(s.ms)
+            } else if (s.kind === 'take') {
+              const before = host.callsOf('zqImage', 'camera').length
               page.takephoto(s.at)
               const call = host.lastCall('zqImage', 'camera')
-              if (photos[s.at] !== undefined) tileOf.set(call!.id, s.at)
-              expect(host.callsOf('zqImage', 'camera')).toHaveLength(tileOf.size)
+              const sends = photos[s.at] !== undefined && camera.tap(true, call?.id)
+              if (sends) tileOf.set(call!.id, s.at)
+              expect(host.callsOf('zqImage', 'camera')).toHaveLength(before + (sends ? 1 : 0))
+              if (sends) expect(call!.args).toEqual([{ imageWidth: '800', allowCrop: true }])
             } else if (s.kind === 'delete') {
               page.deletephoto(s.at)
               if (photos[s.at] !== undefined) photos[s.at] = PHOTO_PLACEHOLDER
@@ -74,8 +84,7 @@ describe('order problem report under random taps and camera answers', () => {
             } else if (s.kind === 'submit') {
               const enabled = state.isChoosePhoto
               page.submitTap()
-              vi.advanceTimersByTime(SEND_GUARD_MS)
-              if (enabled) {
+              if (enabled && sending.tap(true)) {
                 submitted++
                 const args = host.lastCall('zqOrderProblemReporting', 'submit')!.args
                 expect(args).toEqual([
@@ -95,10 +104,8 @@ describe('order problem report under random taps and camera answers', () => {
             } else if (s.kind === 'answer') {
               const calls = host.callsOf('zqImage', 'camera')
               if (calls.length) {
-                const call = calls[s.call % calls.length]
                 // The host may answer one call more than once: only its first answer writes its tile.
-                const fresh = call.status !== 'answered'
-                host.answer(call.id, s.value)
+                const { call, fresh } = answerOne(host, calls, s.call, s.value, camera)
                 const data = (s.value as { data?: unknown } | null | undefined)?.data
                 const first = Array.isArray(data) ? data[0] : undefined
                 if (fresh && typeof first === 'string' && first !== '') photos[tileOf.get(call.id)!] = first

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
 import { SEND_GUARD_MS } from '@runtime/sendGuard'
+import { settings } from '../../../settings'
 import { POSITIONS, titleFor, useOrderReport } from './useOrderReport'
 
 const PH = 'local:///photo_placeholder'
@@ -85,9 +86,33 @@ describe('order problem report: camera', () => {
     },
   )
 
+  it('the camera opens once: further taps on any tile ask nothing until it has answered', () => {
+    const { host, page } = open()
+    const asked = () => host.callsOf('zqImage', 'camera').length
+    page.takephoto(0)
+    vi.advanceTimersByTime(50)
+    page.takephoto(0)
+    page.takephoto(3)
+    expect(asked()).toBe(1)
+    host.answer(host.callsOf('zqImage', 'camera')[0].id, { data: [] })
+    page.takephoto(3)
+    expect(asked()).toBe(2)
+    // a camera that never answers holds the tiles no longer than any host answer is waited for
+    vi.advanceTimersByTime(settings.hostAnswerTimeoutMs - 1)
+    page.takephoto(1)
+    expect(asked()).toBe(2)
+    vi.advanceTimersByTime(1)
+    page.takephoto(1)
+    expect(host.callsOf('zqImage', 'camera').map((c) => c.args)).toEqual(
+      Array.from({ length: 3 }, () => [{ imageWidth: '800', allowCrop: true }]),
+    )
+  })
+
   it('each answer writes only the tile tapped for it, in whatever order they come', () => {
     const { host, page, state } = open()
     page.takephoto(0)
+    // the host never answered: after the answer time the next tile asks anew
+    vi.advanceTimersByTime(settings.hostAnswerTimeoutMs)
     page.takephoto(5)
     const [front, other] = host.callsOf('zqImage', 'camera')
     host.answer(other.id, { data: ['https://img.example.com/o.jpg'] })

@@ -2,6 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
 import { callHost } from '@host/bridge'
 import { useSendGuard } from '@runtime/useSendGuard'
+import { sendGuard } from '@runtime/sendGuard'
 import { isBundleImage, plainImage } from '@runtime/platform'
 import { takePhoto } from '@common/camera'
 import type { PositionPhoto } from '@host/records/problemReport'
@@ -57,14 +58,23 @@ export function useOrderReport(host: NativeHost, config: PageConfig) {
     if (state.feedback !== '') state.isChoosePhoto = true
   }
 
+  // The camera opens once: further taps on any tile open nothing until it has answered.
+  const opening = sendGuard()
+
   function takephoto(index: number) {
     const item = state.data[index]
     if (!item) return
     // Only the tile tapped for this call takes its answer.
-    takePhoto(host, (ref) => {
-      item.photo = ref
-      checkSubmitState()
-    })
+    opening.answered((done) =>
+      takePhoto(
+        host,
+        (ref) => {
+          item.photo = ref
+          checkSubmitState()
+        },
+        done,
+      ),
+    )
   }
 
   function deletephoto(index: number) {

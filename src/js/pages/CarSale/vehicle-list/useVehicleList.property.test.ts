@@ -12,6 +12,7 @@ import {
   listOf,
   looseRecord,
 } from '@common/hostArbitraries'
+import { guardModel, wait, waitStep } from '@runtime/sendGuard.testing'
 import { MONTH_OPTIONS } from '../../../components/filter-bottom-two/options'
 import { SORT_ENTRIES } from '../../../components/filter-bottom/entries'
 import { readNumber, type SaleVehicle } from './sortVehicles'
@@ -84,7 +85,9 @@ type Step =
   | { kind: 'sort'; entry: { title: string; value?: unknown } }
   | { kind: 'month'; option: { title: string; minValue?: number; maxValue?: number; index?: number } }
   | { kind: 'card' | 'slider' | 'ad'; at: number }
+  | { kind: 'wait'; ms: number }
 const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 2, arbitrary: waitStep },
   { weight: 4, arbitrary: answerStep(answer) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('sort' as const), entry: sortEntry }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('month' as const), option: monthOption }) },
@@ -156,6 +159,8 @@ describe('vehicle sale list under random answers and choices', () => {
           let derived = false
           let lastSort: 'open' | 'choice' | 'cancel' | undefined
           let lastMonth: 'open' | 'choice' | 'cancel' | undefined
+          // Cards and pictures open host screens under one guard.
+          const opening = guardModel(false)
 
           for (const s of steps) {
             switch (s.kind) {
@@ -169,6 +174,9 @@ describe('vehicle sale list under random answers and choices', () => {
                 host.answer(calls[s.call % calls.length].id, s.value)
                 break
               }
+              case 'wait':
+                wait(s.ms)
+                break
               case 'refresh':
                 page.onrefresh()
                 break
@@ -214,8 +222,10 @@ describe('vehicle sale list under random answers and choices', () => {
                 const shownAt = toRaw(state.vehicleList)[s.at]
                 page.clickItem(s.at)
                 const after = host.callsOf('zqRentalAndSale', 'vehicleDetail')
-                expect(after).toHaveLength(before + (shownAt ? 1 : 0))
-                if (shownAt) expect(after.at(-1)!.args).toEqual([shownAt.id])
+                // Within the guard time after the last send a tap sends nothing; past it, as ever.
+                const sends = shownAt !== undefined && opening.tap(true)
+                expect(after).toHaveLength(before + (sends ? 1 : 0))
+                if (sends) expect(after.at(-1)!.args).toEqual([shownAt.id])
                 break
               }
               case 'slider':
@@ -232,8 +242,9 @@ describe('vehicle sale list under random answers and choices', () => {
                     b.type === 3 ||
                     (typeof b.type === 'string' && b.type.trim() !== '' && Number(b.type) === 3)
                   )
-                expect(after).toHaveLength(before + (linked ? 1 : 0))
-                if (linked) expect(after.at(-1)!.args[0]).toBe(b)
+                const sends = linked && opening.tap(true)
+                expect(after).toHaveLength(before + (sends ? 1 : 0))
+                if (sends) expect(after.at(-1)!.args[0]).toBe(b)
                 break
               }
             }
@@ -263,6 +274,44 @@ describe('vehicle sale list under random answers and choices', () => {
           }
         },
       ),
+      RUNS,
+    )
+  })
+})
+
+describe('vehicle sale list under rapid taps', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const tap = fc.record({ kind: fc.constantFrom('card' as const, 'slider' as const, 'ad' as const), at: fc.nat(2) })
+  const pictures = [{ imgUrl: 'a.png', type: 1 }, { imgUrl: 'b.png', type: 3 }]
+
+  it('within the guard time after a send a tap sends nothing; after it, the next tap sends as before', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(tap, waitStep), { minLength: 2, maxLength: 30 }), (steps) => {
+        const host = createFakeHost()
+        const page = useVehicleList(host, host.config)
+        const [load] = host.callsOf('zqRentalAndSale', 'obtainVehicleListData')
+        const list = [{ id: 'a' }, { id: 7 }]
+        host.answer(load.id, { code: 0, payload: { pageListData: { list, loopImgList: pictures, advertisementImgList: pictures } } })
+        const opening = guardModel(false)
+        const expected: unknown[][] = []
+        for (const s of steps) {
+          if (s.kind === 'wait') {
+            wait(s.ms)
+            continue
+          }
+          if (s.kind === 'card') page.clickItem(s.at)
+          else if (s.kind === 'slider') page.clickSlider(s.at)
+          else page.clickAd(s.at)
+          const target = s.kind === 'card' ? list[s.at] : pictures[s.at]
+          const opens = target !== undefined && (s.kind === 'card' || target === pictures[0])
+          if (opens && opening.tap(true))
+            expected.push(s.kind === 'card' ? ['vehicleDetail', (target as { id: unknown }).id] : ['jumpImgVehicleList', target])
+          const sent = host.calls.filter((c) => c.method !== 'obtainVehicleListData').map((c) => [c.method, ...c.args])
+          expect(sent).toEqual(expected)
+        }
+      }),
       RUNS,
     )
   })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { useVehicleList } from './useVehicleList'
 
 const car = (id: string, salePriceNum: unknown, lowestMonthlyRentNum: unknown) => ({
@@ -174,13 +175,49 @@ describe('vehicle list: taps', () => {
     ['', true],
     ['3x', true],
   ])('a picture of type %j is followed: %s', (type, followed) => {
+    vi.useFakeTimers()
     const { host, page, answer } = open()
     const banner = { imgUrl: 'p.png', type, title: '春季购车节', linkUrl: 'https://m.example.com/a' }
     answer(good([], { loopImgList: [banner], advertisementImgList: [banner] }))
     page.clickSlider(0)
+    vi.advanceTimersByTime(SEND_GUARD_MS)
     page.clickAd(0)
     const calls = host.callsOf('zqRentalAndSale', 'jumpImgVehicleList')
     expect(calls.map((c) => c.args[0])).toEqual(followed ? [banner, banner] : [])
+  })
+
+  it.each([
+    ['card', 'vehicleDetail', ['a']],
+    ['slider', 'jumpImgVehicleList', [{ imgUrl: 'p.png', type: 1 }]],
+    ['ad', 'jumpImgVehicleList', [{ imgUrl: 'p.png', type: 1 }]],
+  ] as const)('%s: a second tap within the guard time opens nothing, the next tap after it opens again', (which, method, args) => {
+    vi.useFakeTimers()
+    const { host, page, answer } = open()
+    answer(good(cars, { loopImgList: [{ imgUrl: 'p.png', type: 1 }], advertisementImgList: [{ imgUrl: 'p.png', type: 1 }] }))
+    const tap = { card: page.clickItem, slider: page.clickSlider, ad: page.clickAd }[which]
+    const sent = () => host.callsOf('zqRentalAndSale', method).map((c) => c.args)
+    tap(0)
+    vi.advanceTimersByTime(50)
+    tap(0)
+    // nor does another control of the list meanwhile
+    page.clickItem(1)
+    page.clickSlider(0)
+    vi.advanceTimersByTime(SEND_GUARD_MS - 51)
+    tap(0)
+    expect(sent()).toEqual([args])
+    vi.advanceTimersByTime(1)
+    tap(0)
+    expect(sent()).toEqual([args, args])
+  })
+
+  it('a tap that opened nothing holds nothing', () => {
+    vi.useFakeTimers()
+    const { host, page, answer } = open()
+    answer(good(cars, { loopImgList: [{ imgUrl: 'p.png', type: 3 }] }))
+    page.clickItem(99)
+    page.clickSlider(0)
+    page.clickItem(0)
+    expect(host.callsOf('zqRentalAndSale').filter((c) => c.method !== 'obtainVehicleListData').map((c) => c.args)).toEqual([['a']])
   })
 
   it('changeSlider follows the carousel', () => {
@@ -255,7 +292,9 @@ describe('vehicle list: host faults', () => {
     const explain = { discountExplain: 'https://img.example.com/d.png', [key]: flag, value: {} }
     answer(good([vehicle], { loopImgList: [picture], explain }))
     expect(state.explain.discountExplain).toBe('https://img.example.com/d.png')
+    vi.useFakeTimers()
     page.clickItem(0)
+    vi.advanceTimersByTime(SEND_GUARD_MS)
     page.clickSlider(0)
     expect(host.lastCall('zqRentalAndSale', 'vehicleDetail')!.args).toEqual(['a'])
     expect(host.lastCall('zqRentalAndSale', 'jumpImgVehicleList')!.args[0]).toBe(picture)

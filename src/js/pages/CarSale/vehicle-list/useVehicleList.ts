@@ -6,6 +6,7 @@ import { suffixedImage } from '@runtime/platform'
 import type { SortEntry } from '../../../components/filter-bottom/entries'
 import type { MonthOption } from '../../../components/filter-bottom-two/options'
 import { useHostLoad } from '@runtime/hostLoad'
+import { sendGuard } from '@runtime/sendGuard'
 import { usePagedList } from '../../pagedList'
 import { orderVehicles, readNumber, type SaleVehicle } from './sortVehicles'
 
@@ -118,11 +119,14 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
     },
   })
 
+  // A card or a picture opens one host screen: a second tap within the guard time opens none.
+  const opening = sendGuard()
+
   function clickItem(i: number) {
     const v = state.vehicleList[i]
     if (!v) return
     // The host's own id, back as it came.
-    callHost(host, 'zqRentalAndSale', 'vehicleDetail', v.id as ContractVehicle['id'])
+    opening.once(() => callHost(host, 'zqRentalAndSale', 'vehicleDetail', v.id as ContractVehicle['id']))
   }
 
   function changeSlider(index: number) {
@@ -135,7 +139,7 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
   function clickImgJump(banner: Banner | undefined) {
     if (!banner || !hasLink(banner)) return
     // The host's own picture record, back as it came.
-    callHost(host, 'zqRentalAndSale', 'jumpImgVehicleList', banner as ListPicture)
+    opening.once(() => callHost(host, 'zqRentalAndSale', 'jumpImgVehicleList', banner as ListPicture))
   }
 
   const clickSlider = (i: number) => clickImgJump(state.loopImgList[i])
