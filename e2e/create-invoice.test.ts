@@ -234,18 +234,18 @@ test('the grey 提交 says what is missing, shrinks as the user types, and says 
     await expect(submit(page)).toHaveAccessibleDescription(text)
   }
   await expect(reason).toHaveAttribute('aria-live', 'polite')
-  await says('请填写公司抬头、纳税人识别号、邮箱')
+  await says('请填写：公司抬头、纳税人识别号、邮箱')
   // seen without a tap, above the button and clear of it
   await expect(reason).toBeInViewport()
   const [r, b] = [await reason.boundingBox(), await submit(page).boundingBox()]
   expect(r!.y + r!.height).toBeLessThanOrEqual(b!.y + 0.5)
 
   await type(page, '公司抬头', '上海极光出行科技有限公司')
-  await says('请填写纳税人识别号、邮箱')
+  await says('请填写：纳税人识别号、邮箱')
   await type(page, '邮箱', 'finance@jiguang')
-  await says('请填写纳税人识别号；邮箱格式错误')
+  await says('请填写：纳税人识别号；邮箱格式错误')
   await page.keyboard.type('-mobility.cn')
-  await says('请填写纳税人识别号')
+  await says('请填写：纳税人识别号')
   await type(page, '纳税人识别号', '9')
   await expect(reason).toHaveText('')
   await expect(reason).toHaveCSS('height', '0px')
@@ -253,9 +253,9 @@ test('the grey 提交 says what is missing, shrinks as the user types, and says 
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'false')
 
   await page.keyboard.press('Backspace')
-  await says('请填写纳税人识别号')
+  await says('请填写：纳税人识别号')
   await page.getByRole('radio', { name: '增值税专用发票(纸质)' }).tap()
-  await says('请填写纳税人识别号、地址、电话、开户银行、银行账号、收件人、电话、地址')
+  await says('请填写：纳税人识别号、地址、电话、开户银行、银行账号、收件人、电话、地址')
   expect(await hostCalls(page, 'Invoice.submitInvoiceInfo')).toEqual([])
   // the last row stays clear of the bar, however many lines the reason takes
   await page.mouse.wheel(0, 3000)

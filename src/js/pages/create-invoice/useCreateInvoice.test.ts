@@ -235,33 +235,33 @@ describe('application form: why "提交" is grey', () => {
   const PAPER = { recipient: '李明', recipientPhone: '13800138000', recipientAddress: '上海市浦东新区世纪大道100号' }
 
   it.each<[string, Edit[], string, string[]]>([
-    ['at the start', [], '请填写公司抬头、纳税人识别号、邮箱', ['invoiceTitle', 'taxpayerIdentificationNumber', 'recipientEmail']],
-    ['a blank fills a title', [{ info: { invoiceTitle: ' ' } }], '请填写纳税人识别号、邮箱', ['taxpayerIdentificationNumber', 'recipientEmail']],
-    ['person title: its own label, no taxpayer number', [{ title: '1' }], '请填写个人抬头、邮箱', ['invoiceTitle', 'recipientEmail']],
+    ['at the start', [], '请填写：公司抬头、纳税人识别号、邮箱', ['invoiceTitle', 'taxpayerIdentificationNumber', 'recipientEmail']],
+    ['a blank fills a title', [{ info: { invoiceTitle: ' ' } }], '请填写：纳税人识别号、邮箱', ['taxpayerIdentificationNumber', 'recipientEmail']],
+    ['person title: its own label, no taxpayer number', [{ title: '1' }], '请填写：个人抬头、邮箱', ['invoiceTitle', 'recipientEmail']],
     ['an e-mail in the wrong form', [{ info: COMPANY, recipient: { recipientEmail: 'li.ming@example' } }], '邮箱格式错误', ['recipientEmail']],
     [
       'empty fields first, then the wrong form',
       [{ info: { invoiceTitle: '极光' }, recipient: { recipientEmail: 'a@b.c' } }],
-      '请填写纳税人识别号；邮箱格式错误',
+      '请填写：纳税人识别号；邮箱格式错误',
       ['taxpayerIdentificationNumber', 'recipientEmail'],
     ],
     ['complete: nothing said', [{ info: COMPANY, recipient: { recipientEmail: 'finance@jiguang-mobility.cn' } }], '', []],
     [
       'paper: recipient rows instead of the e-mail, whatever it holds',
       [{ type: '1', info: COMPANY, recipient: { recipientEmail: 'bad', recipient: '李' } }],
-      '请填写电话、地址',
+      '请填写：电话、地址',
       ['recipientPhone', 'recipientAddress'],
     ],
     [
       'special VAT from the person title: company label, all five fields',
       [{ title: '1', type: '2', info: { invoiceTitle: '极光' }, recipient: PAPER }],
-      '请填写纳税人识别号、地址、电话、开户银行、银行账号',
+      '请填写：纳税人识别号、地址、电话、开户银行、银行账号',
       ['taxpayerIdentificationNumber', 'taxpayerAddress', 'bank', 'bankAccount'],
     ],
     [
       'back to ordinary paper: title and taxpayer number only',
       [{ type: '2', info: { bank: '招商银行' }, recipient: PAPER }, { type: '1' }],
-      '请填写公司抬头、纳税人识别号',
+      '请填写：公司抬头、纳税人识别号',
       ['invoiceTitle', 'taxpayerIdentificationNumber'],
     ],
   ])('%s: %j', (_name, edits, reason, fields) => {
@@ -280,12 +280,12 @@ describe('application form: why "提交" is grey', () => {
   it('shrinks field by field as the user types and comes back when a field is cleared', () => {
     const f = open()
     f.info.invoiceTitle = '极'
-    expect(f.page.submitReason).toBe('请填写纳税人识别号、邮箱')
+    expect(f.page.submitReason).toBe('请填写：纳税人识别号、邮箱')
     f.info.taxpayerIdentificationNumber = '9'
-    expect(f.page.submitReason).toBe('请填写邮箱')
+    expect(f.page.submitReason).toBe('请填写：邮箱')
     f.recipient.recipientEmail = 'a@b.cn'
     expect(f.page.submitReason).toBe('')
     f.info.invoiceTitle = ''
-    expect(f.page.submitReason).toBe('请填写公司抬头')
+    expect(f.page.submitReason).toBe('请填写：公司抬头')
   })
 })

@@ -30,7 +30,7 @@ export const SUBMIT_FAILED = '提交失败，请稍后重试'
 export function reasonText(lacks: readonly Lack[]): string {
   const empty = lacks.filter((l) => l.fault === 'empty').map((l) => l.label)
   const wrong = lacks.filter((l) => l.fault === 'format').map((l) => `${l.label}格式错误`)
-  return [...(empty.length > 0 ? [`请填写${empty.join('、')}`] : []), ...wrong].join('；')
+  return [...(empty.length > 0 ? [`请填写：${empty.join('、')}`] : []), ...wrong].join('；')
 }
 
 export function useCreateInvoice(host: NativeHost, config: PageConfig) {
