@@ -136,6 +136,54 @@ test('person title: the switch disables until a person title is typed; a later c
   })
 })
 
+// A box is one line high inside a row twice as high: the row, not the box, takes the tap.
+test("a tap on a field's row away from its box, at either end, above or below it or beside it, types into that box; the row shows it is being typed in", async ({
+  page,
+}) => {
+  await open(page)
+  const row = (label: string) =>
+    box(page, label).locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " item ")][1]')
+  type Rect = { x: number; y: number; width: number; height: number }
+  const taps: [label: string, where: string, at: (row: Rect, box: Rect) => { x: number; y: number }, text: string][] = [
+    ['公司抬头', 'the left end', (r) => ({ x: r.x + 4, y: r.y + r.height / 2 }), '上海云途汽车服务有限公司'],
+    ['纳税人识别号', 'the right end', (r) => ({ x: r.x + r.width - 4, y: r.y + r.height / 2 }), '91310115MA1K4QXX2P'],
+    ['收件人', 'above the box', (r, b) => ({ x: b.x + b.width / 2, y: r.y + 5 }), '李思源'],
+    ['电话', 'below the box', (r, b) => ({ x: b.x + b.width / 2, y: r.y + r.height - 5 }), '13916620481'],
+    ['地址', 'between the label and the box', (r, b) => ({ x: b.x - 10, y: r.y + r.height / 2 }), '上海市浦东新区张江路 1000 号'],
+  ]
+  let before: string | undefined
+  for (const [label, where, at, text] of taps) {
+    await row(label).scrollIntoViewIfNeeded()
+    const b = (await box(page, label).boundingBox())!
+    const { x, y } = at((await row(label).boundingBox())!, b)
+    const outside = x < b.x || x > b.x + b.width || y < b.y || y > b.y + b.height
+    expect(outside, `${label}: ${where} is off the box`).toBe(true)
+    await page.touchscreen.tap(x, y)
+    await expect(box(page, label), `${label}, tapped at ${where}`).toBeFocused()
+    await page.keyboard.type(text)
+    await expect(box(page, label)).toHaveValue(text)
+    expect(await row(label).evaluate((el) => getComputedStyle(el).boxShadow)).toContain('inset')
+    if (before) expect(await row(before).evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none')
+    before = label
+  }
+
+  // The title's row is no field's: only its marks take a tap.
+  const title = page.getByRole('radiogroup', { name: '发票抬头' })
+  const t = (await title.boundingBox())!
+  await page.touchscreen.tap(t.x + t.width - 4, t.y + t.height / 2)
+  await expect(page.getByRole('radio', { name: '公司抬头' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('input:focus, textarea:focus')).toHaveCount(0)
+
+  await send(page)
+  expect(JSON.parse((await bridgeLog(page)).sent[0])).toMatchObject({
+    invoiceTitle: '上海云途汽车服务有限公司',
+    taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
+    recipient: '李思源',
+    recipientPhone: '13916620481',
+    recipientAddress: '上海市浦东新区张江路 1000 号',
+  })
+})
+
 test('a multi-line box grows from one row to 45 px, then scrolls, and shrinks back', async ({ page }) => {
   await open(page)
   const remark = box(page, '备注')

@@ -21,6 +21,10 @@ export interface Tab {
   tap(query: string): Promise<void>
   /** Taps the field, then types the text into it, as a keyboard does. */
   type(query: string, text: string): Promise<void>
+  /** Taps the element x, y px from its top left corner (from its right or bottom edge where negative). */
+  tapAt(query: string, x: number, y: number): Promise<void>
+  /** Types the text into whatever has the focus, as a keyboard does. */
+  keys(text: string): Promise<void>
   /** What the engine itself reported: uncaught errors and console errors (Chromium only). */
   logged: string[]
 }
@@ -151,11 +155,12 @@ async function launchChromium(name: EngineName): Promise<Engine> {
       // Read once two frames are drawn (a tap sent before the scroll has reached the compositor
       // lands where the element was), and only where the element is what a finger would hit
       // there, as WebDriver checks: a page still moving is given a moment.
-      const middle = async (query: string) => {
+      const point = async (query: string, dx?: number, dy?: number) => {
         await run(`__probe.scrollTo(${quote(query)})`)
+        const args = [quote(query), ...(dx === undefined ? [] : [dx, dy])].join(', ')
         for (let i = 0; ; i++) {
           const at = await run<{ x: number; y: number; hit: boolean } | null>(
-            `new Promise(function (ok) { requestAnimationFrame(function () { requestAnimationFrame(function () { ok(__probe.target(${quote(query)})) }) }) })`,
+            `new Promise(function (ok) { requestAnimationFrame(function () { requestAnimationFrame(function () { ok(__probe.target(${args})) }) }) })`,
           )
           if (!at) throw new Error(`nothing to tap: ${query}`)
           if (at.hit) return at
@@ -173,13 +178,19 @@ async function launchChromium(name: EngineName): Promise<Engine> {
           await loaded
         },
         async tap(query: string) {
-          const { x, y } = await middle(query)
+          await tab.tapAt(query)
+        },
+        async tapAt(query: string, dx?: number, dy?: number) {
+          const { x, y } = await point(query, dx, dy)
           const at = { x, y, button: 'left', clickCount: 1 }
           await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at })
           await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at })
         },
         async type(query: string, text: string) {
           await tab.tap(query)
+          await tab.keys(text)
+        },
+        async keys(text: string) {
           for (const ch of text) await cdp.send('Input.dispatchKeyEvent', { type: 'char', text: ch })
         },
         async close() {
@@ -267,6 +278,10 @@ async function launchWebDriver(name: EngineName): Promise<Engine> {
     if (!el?.[ELEMENT]) throw new Error(`nothing to tap: ${query}`)
     return el[ELEMENT] as string
   }
+  const perform = async (source: object) => {
+    await call('POST', `${s}/actions`, { actions: [source] })
+    await call('DELETE', `${s}/actions`)
+  }
   const tab = {
     logged: [] as string[],
     run,
@@ -281,6 +296,34 @@ async function launchWebDriver(name: EngineName): Promise<Engine> {
       const id = await element(query)
       await call('POST', `${s}/element/${id}/click`, {})
       await call('POST', `${s}/element/${id}/value`, { text })
+    },
+    // Through the actions of a pointer and a keyboard: clicking and sending keys to an element
+    // would click its middle and focus it themselves.
+    async tapAt(query: string, x: number, y: number) {
+      const origin = { [ELEMENT]: await element(query) }
+      const r = await run<{ w: number; h: number }>(`__probe.rect(${quote(query)})`)
+      // from the middle of the element, where WebDriver measures from
+      const from = (d: number, size: number) => Math.round((d < 0 ? size + d : d) - size / 2)
+      await perform({
+        type: 'pointer',
+        id: 'finger',
+        parameters: { pointerType: 'mouse' },
+        actions: [
+          { type: 'pointerMove', duration: 0, origin, x: from(x, r.w), y: from(y, r.h) },
+          { type: 'pointerDown', button: 0 },
+          { type: 'pointerUp', button: 0 },
+        ],
+      })
+    },
+    async keys(text: string) {
+      await perform({
+        type: 'key',
+        id: 'keyboard',
+        actions: [...text].flatMap((value) => [
+          { type: 'keyDown', value },
+          { type: 'keyUp', value },
+        ]),
+      })
     },
     async close() {
       await call('POST', `${s}/url`, { url: 'about:blank' })

@@ -43,6 +43,12 @@ export class Page {
   type(query: string, text: string) {
     return this.tab.type(query, text)
   }
+  tapAt(query: string, x: number, y: number) {
+    return this.tab.tapAt(query, x, y)
+  }
+  keys(text: string) {
+    return this.tab.keys(text)
+  }
   /** Waits until the expression is true in the page. */
   async until(expression: string, what = expression, timeout = 10_000) {
     const end = Date.now() + timeout

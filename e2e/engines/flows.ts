@@ -198,15 +198,30 @@ export const FLOWS: Record<string, Flow> = {
       await page.run('fillPage(100)')
       await page.until(`__probe.value('label:发票金额') === '100'`)
       await page.type('label:公司抬头', '上海云途汽车服务有限公司')
-      await page.type('label:纳税人识别号', '91310115MA1K4QXX2P')
       await page.type('label:收件人', '李思源')
-      await page.type('label:电话', '13916620481')
-      await page.type('label:地址', '上海市浦东新区张江路 1000 号')
+      // A field's row takes the tap, away from its one-line box: at the row's left end, below
+      // and above the box. (Its right end is where WebKit's scroll bar takes a mouse's click.)
+      const typed = { 纳税人识别号: '91310115MA1K4QXX2P', 电话: '13916620481', 地址: '1000 Zhangjiang Rd, Shanghai' }
+      await page.tapAt('row:纳税人识别号', 4, 24)
+      await page.keys(typed.纳税人识别号)
+      await page.tapAt('row:电话', -60, -5)
+      await page.keys(typed.电话)
+      await page.tapAt('row:地址', -60, 4)
+      await page.keys(typed.地址)
+      expect(await page.run(`[${Object.keys(typed).map((l) => `__probe.value(${JSON.stringify(`label:${l}`)})`)}]`)).toEqual(
+        Object.values(typed),
+      )
       await page.tap('text:提交')
       await page.see('请确认发票信息填写无误')
       await page.tap('text:确认提交')
       await page.until('__probe.sent.length === 1', 'the record sent')
-      expect((await page.run<string[]>('__probe.sent'))[0]).toContain('上海云途汽车服务有限公司')
+      const sent = JSON.parse((await page.run<string[]>('__probe.sent'))[0])
+      expect(sent).toMatchObject({
+        invoiceTitle: '上海云途汽车服务有限公司',
+        taxpayerIdentificationNumber: typed.纳税人识别号,
+        recipientPhone: typed.电话,
+        recipientAddress: typed.地址,
+      })
     },
   },
 }

@@ -116,8 +116,13 @@
     return el.labels && el.labels.length ? spoken(el.labels[0]) : ''
   }
   // "text:…": the innermost shown element holding the text; "label:…": the shown element of
-  // that accessible name (aria-label, aria-labelledby or a label); anything else is a selector.
+  // that accessible name (aria-label, aria-labelledby or a label); "row:…": the form row
+  // (.item) of the field so named; anything else is a selector.
   function find(q) {
+    if (q.indexOf('row:') === 0) {
+      var field = find('label:' + q.slice(4))
+      return (field && field.closest('.item')) || null
+    }
     if (q.indexOf('label:') === 0) {
       var name = q.slice(6).replace(/\s+/g, '')
       // A field before any other control of the name: a radio may be called as its box is.
@@ -225,13 +230,17 @@
     all: function (q) {
       return Array.prototype.filter.call(document.querySelectorAll(q), shown).map(rect)
     },
-    // The element's middle, and whether a tap there reaches it.
-    target: function (q) {
+    // The element's middle, or the point dx, dy px from its top left corner (from its right or
+    // bottom edge where negative), and whether a tap there reaches it.
+    target: function (q, dx, dy) {
       var el = find(q)
       if (!el) return null
       var r = el.getBoundingClientRect()
-      var x = r.left + r.width / 2
-      var y = r.top + r.height / 2
+      var at = function (d, start, size) {
+        return d === undefined ? start + size / 2 : d < 0 ? start + size + d : start + d
+      }
+      var x = at(dx, r.left, r.width)
+      var y = at(dy, r.top, r.height)
       var hit = document.elementFromPoint(x, y)
       return { x: x, y: y, hit: !!hit && (el.contains(hit) || hit.contains(el)) }
     },

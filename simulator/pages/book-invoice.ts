@@ -2,6 +2,8 @@ import type { SimPage } from '../registry'
 import { invoiceOrders } from '../data/orders'
 
 const forty = invoiceOrders(40)
+// All ticked, the longest count and total the bar shows: 100条共1234567.89元.
+const large = invoiceOrders(100, 13).map((o, i) => ({ ...o, actualPayment: i === 99 ? '12346.56' : '12345.67' }))
 
 export const page: SimPage = {
   id: 'book-invoice',
@@ -26,5 +28,6 @@ export const page: SimPage = {
     { name: '手动应答', params: { businessType: 1 }, data: { Invoice: { orders: forty } }, behaviour: { Invoice: { hold: true } } },
     { name: '1000 条订单，每页 100 条', params: { businessType: 1 }, data: { Invoice: { orders: invoiceOrders(1000, 9), pageSize: 100 } } },
     { name: '没有 Invoice 模块', params: { businessType: 1 }, behaviour: { Invoice: { missing: true } } },
+    { name: '100 条大额订单', params: { businessType: 1 }, data: { Invoice: { orders: large, pageSize: 100 } } },
   ],
 }

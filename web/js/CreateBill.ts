@@ -34,14 +34,28 @@ const state = createBillState()
 const dataForm = newDataForm()
 const multiLineBoxes: HTMLTextAreaElement[] = []
 
-function item(label: string, required: boolean, forId: string | undefined, value: Node) {
-  const labelNode = el(
-    'div',
-    { class: 'itemLabel' },
-    el('label', { for: forId }, label),
-    required && el('span', { class: 'required', 'aria-hidden': 'true' }, '*'),
+/**
+ * A field's row. The row is the box's label, so a tap anywhere on it, not only on the one-line
+ * box inside it, lands in the box; the box is named by the label's text alone.
+ */
+function fieldRow(
+  label: string,
+  required: boolean,
+  box: HTMLInputElement | HTMLTextAreaElement,
+  nameId: string,
+  editable = true,
+) {
+  return el(
+    'label',
+    { class: editable ? 'item item--field' : 'item', for: box.id },
+    el(
+      'span',
+      { class: 'itemLabel' },
+      el('span', { id: nameId }, label),
+      required && el('span', { class: 'required', 'aria-hidden': 'true' }, '*'),
+    ),
+    el('span', { class: 'itemValue' }, box),
   )
-  return el('div', { class: 'item' }, labelNode, el('div', { class: 'itemValue' }, value))
 }
 
 /** A row with a box bound to a text field of the state. */
@@ -51,11 +65,13 @@ function boxRow(
   options: { placeholder: string; required?: boolean; multiLine?: boolean; inputmode?: 'tel' | 'email' },
 ) {
   const id = uid('f')
+  const nameId = uid('n')
   const attrs = {
     id,
     class: 'box box--edit',
     placeholder: options.placeholder,
     maxlength: MAX_LENGTH,
+    'aria-labelledby': nameId,
     'aria-required': options.required ? 'true' : undefined,
     // The keyboard for the content; the box stays a text box, so what is typed is kept as typed.
     inputmode: options.inputmode,
@@ -70,7 +86,7 @@ function boxRow(
     if (CHECKED_BOXES.includes(field)) checkForm(state)
     showChecked()
   })
-  return item(label, !!options.required, id, box)
+  return fieldRow(label, !!options.required, box, nameId)
 }
 const line = () => el('div', { class: 'line', 'aria-hidden': 'true' })
 
@@ -131,8 +147,10 @@ function switchTitle(type: number) {
 }
 
 const amountId = uid('f')
+const amountNameId = uid('n')
 const amountBox = el('input', {
   id: amountId,
+  'aria-labelledby': amountNameId,
   class: 'box box--edit',
   type: 'text',
   readonly: true,
@@ -173,7 +191,7 @@ const invoiceSection = el(
   line(),
   boxRow('开户行及账号', 'billBankV', { placeholder: '开户行及银行账号（非必填）' }),
   line(),
-  item('发票金额', false, amountId, amountBox),
+  fieldRow('发票金额', false, amountBox, amountNameId, false),
   line(),
   boxRow('备注', 'billMarkV', { placeholder: '请输入备注信息（非必填）', multiLine: true }),
 )
