@@ -40,3 +40,30 @@ test('a page error, a console error, a refused script and a failed load are each
   await tab.run('__probe.errors.length = 0')
   tab.tab.logged.length = 0
 })
+
+// The invite page's framework comes in its late script: a tap before it has come opens the sheet
+// once it has, and a late script that cannot be fetched is said to have failed at the tap.
+test('invite: a tap before the late script has come opens the sheet once it has', async ({ tab, served }) => {
+  await tab.open(served.slow, FLOWS.invite.path, FLOWS.invite.host, { parsed: true })
+  await tab.see(FLOWS.invite.shows)
+  await tab.tap('text:立即分享')
+  expect(await tab.run('!!(window.__pageParts && window.__pageParts.here)')).toBe(false)
+  expect(await tab.run(`__probe.has('[role=dialog][aria-label="分享到"]')`)).toBe(false)
+  await tab.until(`__probe.has('[role=dialog][aria-label="分享到"]')`, 'the share sheet', 10_000)
+  expect(await tab.calls()).toEqual([])
+})
+
+test('invite: a late script that cannot be fetched says so at the tap', async ({ tab, served }) => {
+  await tab.open(served.broken, FLOWS.invite.path, FLOWS.invite.host)
+  await tab.see(FLOWS.invite.shows)
+  await tab.until(`__probe.errors.some(function (e) { return /late-[^/]+\\.js/.test(e) })`, 'the late script refused')
+  await tab.tap('text:立即分享')
+  await tab.until(`__probe.has('[role=alert]') && document.querySelector('[role=alert]').textContent === '加载失败，请检查网络后重试'`, 'the failure said')
+  expect(await tab.run(`__probe.has('[role=dialog][aria-label="分享到"]')`)).toBe(false)
+  // the refused fetches are what this test is about
+  const errors = await tab.errors()
+  expect(errors.length).toBeGreaterThan(0)
+  expect(errors.filter((e) => !/late-[^/]+\.js|status of 503/.test(e))).toEqual([])
+  await tab.run('__probe.errors.length = 0')
+  tab.tab.logged.length = 0
+})
