@@ -41,7 +41,14 @@ export function classicPage(page: string | undefined): Plugin {
             // chunks that read each other's bindings as properties, which stay live
             format: 'cjs',
             codeSplitting: {
-              groups: [{ debugName: 'late', name: (id: string) => (first.has(id) || id.startsWith('\0') ? null : 'late') }],
+              // a module the first script has stays there, though a late part uses it too
+              groups: [
+                {
+                  debugName: 'late',
+                  includeDependenciesRecursively: false,
+                  name: (id: string) => (first.has(id) || id.startsWith('\0') ? null : 'late'),
+                },
+              ],
             },
           },
         },
@@ -69,24 +76,26 @@ export function classicPage(page: string | undefined): Plugin {
       const entry = chunks.filter((c) => c.isEntry)
       const rest = chunks.filter((c) => !c.isEntry)
       const fail = (why: string) => this.error(`${page}: ${why}`)
-      if (entry.length !== 1 || rest.length > 1) fail(`must build into one script and at most one late one (${chunks.map((c) => c.fileName)})`)
+      if (entry.length !== 1 || rest.length > 1)
+        fail(`must build into one script and at most one late one (${chunks.map((c) => c.fileName)})`)
       const [main] = entry
       const [late] = rest
       if (main.imports.length) fail('its first script must import nothing')
       if (late && (late.dynamicImports.length || late.imports.some((f) => f !== main.fileName)))
         fail('its late script may use only the first one')
-      if (main.dynamicImports.some((f) => f !== late?.fileName)) fail('every late part must be in the late script')
+      if (main.dynamicImports.some((f) => f !== late?.fileName))
+        fail('every late part must be in the late script')
       // Every function of a page's script runs while the page starts: the hint lets web views
       // that know it compile them all while the script streams in, off the main thread, instead
       // of one by one at their first call. Older ones read a comment. The late script has no hint:
       // most of it runs only when its parts are first used.
       const parts = `window.${PAGE_PARTS}`
       main.code =
-        `//# allFunctionsCalledOnLoad\n(function(exports,require){"use strict";\n${main.code}})` +
+        `//# allFunctionsCalledOnLoad\n(function(exports,require){"use strict";\n${main.code}\n})` +
         `((${parts}={shared:{}}).shared,function(){return ${parts}.load()});\n`
       if (late)
         late.code =
-          `(function(parts){var exports={};(function(exports,require){"use strict";\n${late.code}})` +
+          `(function(parts){var exports={};(function(exports,require){"use strict";\n${late.code}\n})` +
           `(exports,function(){return parts.shared});parts.arrived(exports)})(${parts});\n`
     },
     transformIndexHtml: {
@@ -95,7 +104,9 @@ export function classicPage(page: string | undefined): Plugin {
         const late = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && !f.isEntry)
         const out = html
           .replace(/<script type="module" crossorigin src="([^"]+)"/g, (_, src: string) =>
-            late ? `<script defer src="${src}" ${LATE_ATTR}="${posix.join(posix.dirname(src), posix.basename(late.fileName))}"` : `<script defer src="${src}"`,
+            late
+              ? `<script defer src="${src}" ${LATE_ATTR}="${posix.join(posix.dirname(src), posix.basename(late.fileName))}"`
+              : `<script defer src="${src}"`,
           )
           .replace(/(<link rel="stylesheet") crossorigin/g, '$1')
         if (/type="module"|crossorigin/.test(out))

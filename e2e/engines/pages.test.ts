@@ -1,4 +1,6 @@
 import { test, expect } from './fixture'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { FLOWS } from './flows'
 
 // Every page, in this project's engine, from http, from file:// and with its style sheets
@@ -41,17 +43,23 @@ test('a page error, a console error, a refused script and a failed load are each
   tab.tab.logged.length = 0
 })
 
-// The invite page's framework comes in its late script: a tap before it has come opens the sheet
-// once it has, and a late script that cannot be fetched is said to have failed at the tap.
-test('invite: a tap before the late script has come opens the sheet once it has', async ({ tab, served }) => {
-  await tab.open(served.slow, FLOWS.invite.path, FLOWS.invite.host, { parsed: true })
-  await tab.see(FLOWS.invite.shows)
-  await tab.tap('text:立即分享')
-  expect(await tab.run('!!(window.__pageParts && window.__pageParts.here)')).toBe(false)
-  expect(await tab.run(`__probe.has('[role=dialog][aria-label="分享到"]')`)).toBe(false)
-  await tab.until(`__probe.has('[role=dialog][aria-label="分享到"]')`, 'the share sheet', 10_000)
-  expect(await tab.calls()).toEqual([])
-})
+// A page whose framework comes in its late script (the build names it in the page's script tag):
+// its main flow goes through with that script held back, its first taps and typing made before
+// it has come; and a late script that cannot be fetched is said to have failed at the tap.
+const HERE = '!!(window.__pageParts && window.__pageParts.here)'
+const distDir = join(import.meta.dirname, '../../dist')
+const withLate = Object.entries(FLOWS).filter(([, flow]) =>
+  readFileSync(join(distDir, flow.path), 'utf8').includes(' data-late="'),
+)
+for (const [name, flow] of withLate) {
+  test(`${name} with its late script held back`, async ({ tab, served }) => {
+    await tab.open(served.slow, flow.path, flow.host, { parsed: true })
+    await tab.see(flow.shows)
+    expect(await tab.run(HERE)).toBe(false)
+    await flow.use(tab)
+    expect(await tab.run(HERE)).toBe(true)
+  })
+}
 
 test('invite: a late script that cannot be fetched says so at the tap', async ({ tab, served }) => {
   await tab.open(served.broken, FLOWS.invite.path, FLOWS.invite.host)

@@ -79,19 +79,18 @@ if (parts) {
   )
 }
 
-const ACTIONABLE = 'button, a[href], [role="button"], label, input, select, textarea, summary'
-
 /**
- * Starts a page whose first screen is prerendered and still until a tap, with its framework
- * late: `start` loads the module that mounts the page. A tap before it has run is held and
- * handed to the page once it has (the prerendered elements are the ones it takes over).
+ * Starts a page whose first screen is prerendered and still until a tap or typing, with its
+ * framework late: `start` loads the module that mounts the page. A tap before it has run is held
+ * and handed to the page once it has, on the same element (the page takes the prerendered
+ * elements over); what was typed is taken over as the page mounts (typedEarly.ts).
  */
 export function lateStart(start: () => Promise<unknown>) {
-  const held: Element[] = []
+  const held: HTMLElement[] = []
   let failed = false
   const hold = (e: Event) => {
-    const el = e.target instanceof Element ? e.target.closest(ACTIONABLE) : null
-    if (!el) return
+    const el = e.target
+    if (!(el instanceof HTMLElement) || !el.closest('#root')) return
     e.preventDefault()
     e.stopImmediatePropagation()
     if (held[held.length - 1] !== el) held.push(el)
@@ -103,7 +102,7 @@ export function lateStart(start: () => Promise<unknown>) {
     start().then(
       () => {
         document.removeEventListener('click', hold, true)
-        for (const el of held.splice(0)) if (el.isConnected) (el as HTMLElement).click()
+        for (const el of held.splice(0)) if (el.isConnected) el.click()
       },
       () => (failed = true),
     )
