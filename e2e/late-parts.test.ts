@@ -63,3 +63,47 @@ test('invite: a late script that fails says so at the tap, and the next tap fetc
   // the two refused fetches, and nothing else
   expect(pageErrors.splice(0)).toEqual(Array(2).fill('console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED'))
 })
+
+test('invoice form: typed and submitted before the framework has come, the record goes to the host once it has', async ({ page }) => {
+  const late = await lateScript(page, 'hold')
+  await openNative(page, 'src/js/pages/create-invoice/index.html', {
+    platform: 'Android',
+    params: { orderType: 1, invoiceAmount: '88.50' },
+    always: { 'Invoice.submitInvoiceInfo': { code: 0 } },
+  })
+  await expect.poll(late.asked).toBe(1)
+  for (const [label, text] of [
+    ['公司抬头', '上海极光出行科技有限公司'],
+    ['纳税人识别号', '91310000MA1K4XXX0B'],
+    ['邮箱', 'finance@jiguang.cn'],
+  ]) {
+    await page.getByRole('textbox', { name: label, exact: true }).tap()
+    await page.keyboard.type(text)
+  }
+  // the prerendered control still says what it said before the typing: a finger taps it all the same
+  await page.getByRole('button', { name: '提交' }).tap({ force: true })
+  await page.waitForTimeout(300)
+  expect(await hostCalls(page)).toEqual([])
+
+  await late.release()
+  await expect.poll(async () => (await hostCalls(page, 'Invoice.submitInvoiceInfo')).length).toBe(1)
+  const [call] = await hostCalls(page, 'Invoice.submitInvoiceInfo')
+  expect(JSON.parse(call.json)[0]).toMatchObject({
+    invoiceTitle: '上海极光出行科技有限公司',
+    taxpayerIdentificationNumber: '91310000MA1K4XXX0B',
+    recipientEmail: 'finance@jiguang.cn',
+  })
+  await expect(page.getByRole('textbox', { name: '邮箱', exact: true })).toHaveValue('finance@jiguang.cn')
+})
+
+test('test-drive report: a star tapped before the framework has come is the rating once it has', async ({ page }) => {
+  const late = await lateScript(page, 'hold')
+  await openNative(page, 'src/DTD/preview/index.html', { platform: 'iOS' })
+  await expect.poll(late.asked).toBe(1)
+  const star = page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '4星' })
+  await star.tap()
+  await expect(star).toHaveAttribute('aria-checked', 'false')
+  await late.release()
+  await expect(star).toHaveAttribute('aria-checked', 'true')
+  await expect.poll(async () => (await hostCalls(page, 'zqDTD.submitStateCheck')).length).toBe(1)
+})
