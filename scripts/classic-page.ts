@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -31,15 +30,7 @@ export function classicPage(page: string | undefined): Plugin {
         // one sheet, loaded at start: a late part shows styled the moment it arrives
         cssCodeSplit: false,
         rollupOptions: {
-          // The build's own wrapper of `import()` reads `import.meta`, which a classic script has
-          // not and does without; one written in the page's code is still reported.
-          onLog: (level, log, report) => {
-            if (log.code === 'EMPTY_IMPORT_META' && !writtenImportMeta(log.id)) return
-            report(level, log)
-          },
           output: {
-            // chunks that read each other's bindings as properties, which stay live
-            format: 'cjs',
             codeSplitting: {
               // a module the first script has stays there, though a late part uses it too
               groups: [
@@ -71,6 +62,13 @@ export function classicPage(page: string | undefined): Plugin {
         stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
     },
+    // The build wraps every `import()` in its preloading of the module's own imports and sheets:
+    // a late script has neither (one sheet comes with the page), so the wrapper goes, and with it
+    // its code from the first script.
+    renderChunk(code) {
+      const bare = code.replace(PRELOADED, '$1')
+      return bare === code ? null : { code: bare, map: null }
+    },
     generateBundle(_, bundle) {
       const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
       const entry = chunks.filter((c) => c.isEntry)
@@ -89,14 +87,23 @@ export function classicPage(page: string | undefined): Plugin {
       // that know it compile them all while the script streams in, off the main thread, instead
       // of one by one at their first call. Older ones read a comment. The late script has no hint:
       // most of it runs only when its parts are first used.
+      if (!late) {
+        main.code = `//# allFunctionsCalledOnLoad\n(function(){"use strict";\n${main.code}\n})();\n`
+        return
+      }
       const parts = `window.${PAGE_PARTS}`
+      // The chunks as modules: the first one's exports, the late one's imports of them, and the
+      // first one's `import()` of the late one become the private global's.
+      const first = classicChunk(main.code, fail)
       main.code =
-        `//# allFunctionsCalledOnLoad\n(function(exports,require){"use strict";\n${main.code}\n})` +
-        `((${parts}={shared:{}}).shared,function(){return ${parts}.load()});\n`
-      if (late)
-        late.code =
-          `(function(parts){var exports={};(function(exports,require){"use strict";\n${late.code}\n})` +
-          `(exports,function(){return parts.shared});parts.arrived(exports)})(${parts});\n`
+        `//# allFunctionsCalledOnLoad\n(function(shared,load){"use strict";\n${first.code.replace(LATE_IMPORT, 'load()')}\n` +
+        `${first.exports('shared')}})((${parts}={shared:{}}).shared,function(){return ${parts}.load()});\n`
+      const second = classicChunk(late.code, fail)
+      late.code =
+        `(function(parts){"use strict";var exports={};${second.imports('parts.shared')}\n${second.code}\n` +
+        `${second.exports('exports')}parts.arrived(exports)})(${parts});\n`
+      if (/\bimport\s*[({.]|\bexport\s*\{/.test(main.code + late.code))
+        fail('a module statement is left in its scripts')
     },
     transformIndexHtml: {
       order: 'post',
@@ -117,11 +124,48 @@ export function classicPage(page: string | undefined): Plugin {
   }
 }
 
-function writtenImportMeta(id: string | undefined) {
-  if (!id || id.startsWith('\0')) return false
-  try {
-    return readFileSync(id.replace(/\?.*$/, ''), 'utf8').includes('import.meta')
-  } catch {
-    return true
+const PRELOADED =
+  /__vitePreload\(\s*\(\)\s*=>\s*(import\([^()]*\))\s*,\s*[\w$.[\]]+\s*,\s*import\.meta\.url\s*\)/g
+const LATE_IMPORT = /import\((["'`])\.\/[^"'`]+\1\)/g
+
+/**
+ * A minified module chunk's code without its module statements: its leading imports of the first
+ * chunk (as a destructuring of `from`) and its trailing export list (as assignments to `into`).
+ * Both read the bindings once, after the first script has run: the page's shared bindings are
+ * functions and constants.
+ */
+export function classicChunk(code: string, fail: (why: string) => never) {
+  // `a as b` names a in the module the list is of, b in the other: an import's is the first
+  // chunk's name and its own local, an export's its local and the name it is shared by
+  const pairs = (list: string) =>
+    list
+      .split(',')
+      .map((b) => b.trim())
+      .filter(Boolean)
+      .map((b) => {
+        const [from, to = from] = b.split(/\s+as\s+/)
+        return [from, to] as const
+      })
+  let body = code
+  const imported: string[] = []
+  body = body.replace(/^\s*import\s*\{([^}]*)\}\s*from\s*(["'`])[^"'`]+\2;?/, (_, list: string) => {
+    imported.push(...pairs(list).map(([name, local]) => `${JSON.stringify(name)}:${local}`))
+    return ''
+  })
+  body = body.replace(/^\s*import\s*(["'`])[^"'`]+\1;?/, '')
+  const exported: string[] = []
+  body = body.replace(
+    /export\s*\{([^}]*)\};?\s*(\/\/# sourceMappingURL=\S+\s*)?$/,
+    (_, list: string, map = '') => {
+      exported.push(...pairs(list).map(([local, name]) => `${JSON.stringify(name)}:${local}`))
+      return map
+    },
+  )
+  if (/^\s*import\s*[{"'`*]/.test(body))
+    fail('its late script imports in a way the build cannot turn into a classic script')
+  return {
+    code: body,
+    imports: (from: string) => (imported.length ? `var {${imported.join(',')}}=${from};` : ''),
+    exports: (into: string) => (exported.length ? `Object.assign(${into},{${exported.join(',')}});` : ''),
   }
 }
