@@ -1,7 +1,8 @@
 import { toast } from './toast'
 
-// A page's late parts (its sheets, dialogs, the code behind later taps) come in a second classic
-// script, which the build makes from what the page loads with `import()`. It is fetched after
+// What a page's first screen does not run (on a page still until a tap: the framework and the page
+// itself) comes in a second classic script, which the build makes from what the page loads with
+// `import()`. It is fetched after
 // the first committed frame, or at once when something needs it; the two scripts meet through
 // one private global (scripts/classic-page.ts), so the framework is loaded once. Without it (the
 // dev server, unit tests) `import()` stays the module import it is.
@@ -23,6 +24,7 @@ declare global {
 
 /** Said when a part the user asked for could not be fetched; the next tap tries again. */
 export const LATE_FAILED = '加载失败，请检查网络后重试'
+// the same attribute as LATE_ATTR in scripts/classic-page.ts
 const LATE_ATTR = 'data-late'
 
 const parts = typeof window === 'undefined' ? undefined : window.__pageParts
