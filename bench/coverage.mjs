@@ -27,9 +27,11 @@ export async function startCoverage(cdp) {
 
 /**
  * The page's own scripts (those from `origin`) as they stand: per script its size in bytes,
- * and the bytes that have not run, in proportion to the characters that have not.
+ * and the bytes that have not run, in proportion to the characters that have not; summed for
+ * the scripts on the critical path and, apart, for `late` (the addresses of the scripts the page
+ * appends after its first frame).
  */
-export async function scriptUse(cdp, origin, sourceOf) {
+export async function scriptUse(cdp, origin, sourceOf, late = []) {
   const { result } = await cdp.send('Profiler.takePreciseCoverage')
   await cdp.send('Profiler.stopPreciseCoverage')
   const scripts = []
@@ -40,7 +42,18 @@ export async function scriptUse(cdp, origin, sourceOf) {
     const unusedShare = text.length ? 1 - usedChars(entry.functions, text.length) / text.length : 0
     scripts.push({ url: entry.url, bytes, unused: Math.round(bytes * unusedShare) })
   }
-  const bytes = scripts.reduce((a, s) => a + s.bytes, 0)
-  const unused = scripts.reduce((a, s) => a + s.unused, 0)
-  return { scripts, bytes, unused, share: bytes ? unused / bytes : 0 }
+  return useByPart(scripts, late)
+}
+
+/**
+ * The scripts' bytes and unused bytes, summed: those on the critical path (loaded before the
+ * first screen is up) at the top, the late ones under `late`.
+ */
+export function useByPart(scripts, late) {
+  const sum = (list) => {
+    const bytes = list.reduce((a, s) => a + s.bytes, 0)
+    const unused = list.reduce((a, s) => a + s.unused, 0)
+    return { scripts: list, bytes, unused, share: bytes ? unused / bytes : 0 }
+  }
+  return { ...sum(scripts.filter((s) => !late.includes(s.url))), late: sum(scripts.filter((s) => late.includes(s.url))) }
 }

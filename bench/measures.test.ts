@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { droppedFrames, forcedLayouts, FRAME_MS, type TraceEvent } from './fling.mjs'
-import { usedChars } from './coverage.mjs'
+import { useByPart, usedChars } from './coverage.mjs'
 import { check, type Target } from './targets.mjs'
 import { barShare, htmlReport, shortfalls, textTable, type Row } from './report.mjs'
 
@@ -72,6 +72,22 @@ describe('script used at load', () => {
     ['nothing ran', [{ ranges: [r(0, 100, 0)] }], 0],
   ])('%s', (_, functions, used) => {
     expect(usedChars(functions, 100)).toBe(used)
+  })
+})
+
+describe('script use by part', () => {
+  const first = { url: 'http://x/a/first.js', bytes: 1000, unused: 200 }
+  const other = { url: 'http://x/a/other.js', bytes: 1000, unused: 0 }
+  const late = { url: 'http://x/a/late.js', bytes: 3000, unused: 2400 }
+  it('holds the late script apart from the critical path, each with its own share', () => {
+    const use = useByPart([first, late, other], [late.url])
+    expect(use).toMatchObject({ bytes: 2000, unused: 200, share: 0.1 })
+    expect(use.late).toMatchObject({ bytes: 3000, unused: 2400, share: 0.8, scripts: [late] })
+  })
+  it('counts every script on the critical path when the page has no late one', () => {
+    const use = useByPart([first, late], [])
+    expect(use).toMatchObject({ bytes: 4000, unused: 2600, share: 0.65 })
+    expect(use.late).toMatchObject({ bytes: 0, share: 0 })
   })
 })
 

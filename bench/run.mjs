@@ -374,7 +374,11 @@ async function loadUse(path, side) {
   await page.goto(server.origin + (side === 'before' ? BEFORE : '') + path)
   await started
   await page.waitForTimeout(1500)
-  const use = await scriptUse(cdp, server.origin, sourceOf)
+  // the script the page appends after its first frame (src/runtime/late.ts) is not on its critical path
+  const late = await page.evaluate(() =>
+    [...document.querySelectorAll('script[data-late]')].map((s) => new URL(s.getAttribute('data-late'), document.baseURI).href),
+  )
+  const use = await scriptUse(cdp, server.origin, sourceOf, late)
   const { shift } = await page.evaluate(() => window.__bench.since(0))
   await cdp.detach().catch(() => {})
   await page.close()
@@ -436,7 +440,7 @@ async function measureLoadUse() {
     const of = (f) => Object.fromEntries(Object.entries(got).map(([side, g]) => [side, f(g)]))
     addRow({
       key: `load:${id}:unused`,
-      section: 'At load: script not run by the time the first screen is up (share of the script loaded)',
+      section: 'At load: script on the critical path not run by the time the first screen is up (share of that script)',
       title: id,
       unit: '%',
       values: of((g) => g.share * 100),
@@ -444,10 +448,24 @@ async function measureLoadUse() {
     })
     addRow({
       key: `load:${id}:script`,
-      section: 'At load: script loaded, KiB',
+      section: 'At load: script loaded before the first screen is up, KiB',
       title: id,
       unit: 'KiB',
       values: of((g) => g.bytes / 1024),
+    })
+    addRow({
+      key: `load:${id}:late`,
+      section: 'At load: late script, appended after the first frame, KiB',
+      title: id,
+      unit: 'KiB',
+      values: of((g) => g.late.bytes / 1024),
+    })
+    addRow({
+      key: `load:${id}:late-unused`,
+      section: 'At load: late script not run by then (share of the late script)',
+      title: id,
+      unit: '%',
+      values: of((g) => g.late.share * 100),
     })
     addRow({
       key: `load:${id}:shift`,

@@ -169,6 +169,11 @@ async function parsedAndStyled(page: Page) {
 /** Waits until the page's scripts have run and two frames have been drawn. */
 async function ran(page: Page) {
   await page.waitForFunction(() => document.readyState === 'complete')
+  // and the late script, which the page appends after its first frame
+  await page.waitForFunction(() => {
+    const parts = (window as { __pageParts?: { load?: unknown; here?: boolean } }).__pageParts
+    return !parts?.load || parts.here
+  })
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
 }
 

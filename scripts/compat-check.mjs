@@ -1,5 +1,5 @@
 // Holds every built page (the simulator aside) to the floor in package.json's browserslist:
-// each page loads at most one classic script, which parses there, and style sheets with nothing the
+// each page loads at most one classic script (and one late one, which its first appends), which parse there, and style sheets with nothing the
 // floor lacks that breaks layout or function; cosmetic gaps are printed, not failed. The
 // sources' style text is checked too. Prints what it found per page.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
@@ -40,10 +40,10 @@ const printBreaking = (label, findings) => {
   }
 }
 for (const html of pages) {
-  const { scripts, styles } = pageAssets(html)
+  const { scripts, styles, late } = pageAssets(html)
   const files = [
     [html, htmlFindings(readFileSync(html, 'utf8'))],
-    ...scripts.map((f) => [f, scriptFindings(readFileSync(f, 'utf8'))]),
+    ...[...scripts, ...late].map((f) => [f, scriptFindings(readFileSync(f, 'utf8'))]),
     ...(await Promise.all(styles.map(async (f) => [f, await cssOf(f)]))),
   ]
   const all = files.flatMap(([, f]) => f)
@@ -51,8 +51,12 @@ for (const html of pages) {
   for (const f of all) if (f.kind === 'cosmetic') (cosmetic[f.feature] ??= []).push(f)
   const cosmeticCount = Object.values(cosmetic).flat().length
   console.log(
-    `${relative(dist, html)}: ${scripts.length} script, ${styles.length} style sheet; ${all.length - cosmeticCount} breaking, ${cosmeticCount} cosmetic`,
+    `${relative(dist, html)}: ${scripts.length} script${late.length ? ' and a late one' : ''}, ${styles.length} style sheet; ${all.length - cosmeticCount} breaking, ${cosmeticCount} cosmetic`,
   )
+  if (late.length > 1) {
+    breaking++
+    console.log(`    BREAKING the page names ${late.length} late scripts, not one`)
+  }
   if (scripts.length > 1) {
     breaking++
     console.log(`    BREAKING the page loads ${scripts.length} scripts of its own, not one`)

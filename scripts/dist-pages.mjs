@@ -19,15 +19,19 @@ export function builtPages(dist, folders) {
     .sort()
 }
 
-/** The page's own scripts and style sheets (no remote or data addresses), as absolute paths. */
+/**
+ * The page's own scripts and style sheets (no remote or data addresses), and the late script its
+ * first one appends after the first frame (named by the script tag's `data-late`), as absolute paths.
+ */
 export function pageAssets(html) {
   const text = readFileSync(html, 'utf8')
   const scripts = []
   const styles = []
+  const late = [...text.matchAll(/<script\b[^>]*? data-late="([^"]+)"/g)].map((m) => resolve(dirname(html), m[1]))
   for (const m of text.matchAll(/<(script|link)\b[^>]*?(?:src|href)="([^"]+)"/g)) {
     const ref = m[2]
     if (/^(https?:)?\/\//.test(ref) || ref.startsWith('data:')) continue
     ;(m[1] === 'script' ? scripts : styles).push(resolve(dirname(html), ref))
   }
-  return { scripts, styles }
+  return { scripts, styles, late }
 }

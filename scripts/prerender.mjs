@@ -65,8 +65,11 @@ function referenceHost() {
   }
 }
 
-const standIn = resolve(here, 'prerender-mount.ts')
-const mountPageSource = resolve(root, 'src/runtime/mountPage.ts')
+// mountPage and the late start, as the server renders them
+const standIns = {
+  [resolve(root, 'src/runtime/mountPage.ts')]: resolve(here, 'prerender-mount.ts'),
+  [resolve(root, 'src/runtime/late.ts')]: resolve(here, 'prerender-late.ts'),
+}
 
 /** Builds `entry` as one ES module for Node, `page.mjs` in `outDir`, asset addresses marked. */
 export async function buildForNode(entry, outDir, { plugins = [], define } = {}) {
@@ -98,7 +101,7 @@ function buildForServer(name, html) {
       {
         name: 'prerender-mount',
         enforce: 'pre',
-        load: (id) => (id === mountPageSource ? readFileSync(standIn, 'utf8') : undefined),
+        load: (id) => (standIns[id] ? readFileSync(standIns[id], 'utf8') : undefined),
       },
     ],
   })
@@ -110,6 +113,8 @@ async function renderPage(name, outDir) {
   const key = Symbol.for('prerender page app')
   delete globalThis[key]
   await import(pathToFileURL(join(outDir, 'page.mjs')).href)
+  // a page that starts late mounts once its start module has loaded
+  for (let i = 0; i < 20 && !globalThis[key]; i++) await new Promise((ok) => setTimeout(ok))
   const makeApp = globalThis[key]
   if (typeof makeApp !== 'function') throw new Error(`${name}: main.ts did not call mountPage`)
   const host = referenceHost()

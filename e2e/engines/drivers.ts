@@ -13,8 +13,8 @@ export type EngineName = keyof typeof ENGINES
 
 /** One open page in an engine, as the tests use it. */
 export interface Tab {
-  /** Opens the address and waits for its load event. */
-  open(url: string): Promise<void>
+  /** Opens the address and waits for its load event; with `parsed`, returns once it has started. */
+  open(url: string, parsed?: boolean): Promise<void>
   /** Evaluates a JavaScript expression in the page (a promise is awaited); the result as JSON. */
   run<T = unknown>(expression: string): Promise<T>
   /** Taps the element `__probe.find` finds for the query, at its middle. */
@@ -171,11 +171,11 @@ async function launchChromium(name: EngineName): Promise<Engine> {
       const tab = {
         logged,
         run,
-        async open(url: string) {
+        async open(url: string, parsed = false) {
           await cdp.send('Page.navigate', { url: 'about:blank' })
           const loaded = cdp.once('Page.loadEventFired')
           await cdp.send('Page.navigate', { url })
-          await loaded
+          if (!parsed) await loaded
         },
         async tap(query: string) {
           await tab.tapAt(query)
@@ -285,9 +285,11 @@ async function launchWebDriver(name: EngineName): Promise<Engine> {
   const tab = {
     logged: [] as string[],
     run,
-    async open(url: string) {
+    async open(url: string, parsed = false) {
       await call('POST', `${s}/url`, { url: 'about:blank' })
-      await call('POST', `${s}/url`, { url })
+      // navigating by script returns at once; the command waits for the load event
+      if (parsed) await run(`void (location.href = ${JSON.stringify(url)})`)
+      else await call('POST', `${s}/url`, { url })
     },
     async tap(query: string) {
       await call('POST', `${s}/element/${await element(query)}/click`, {})

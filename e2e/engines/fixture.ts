@@ -28,11 +28,15 @@ const q = JSON.stringify
 /** A page in an engine, with what a test does to it and reads from it. */
 export class Page {
   constructor(readonly tab: Tab) {}
-  /** Opens the page and waits until it has loaded, style sheets and page script included. */
-  async open(base: string, path: string, host: Host = {}) {
+  /**
+   * Opens the page and waits until it has loaded, style sheets and page script included; with
+   * `parsed`, only until its HTML is in (a late script held back also holds back the load).
+   */
+  async open(base: string, path: string, host: Host = {}, { parsed = false } = {}) {
     const url = `${base}${path}#probe=${encodeURIComponent(JSON.stringify(host))}`
-    await this.tab.open(url)
-    await this.until(`document.readyState === 'complete' && location.href === ${q(url)}`, `${path} to load`)
+    await this.tab.open(url, parsed)
+    const ready = parsed ? `document.readyState !== 'loading'` : `document.readyState === 'complete'`
+    await this.until(`${ready} && location.href === ${q(url)}`, `${path} to load`)
   }
   run<T = unknown>(expression: string) {
     return this.tab.run<T>(expression)

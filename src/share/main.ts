@@ -1,4 +1,4 @@
-import { mountPage } from '@runtime/mountPage'
-import Share from './Share.vue'
+import { lateStart } from '@runtime/late'
 
-mountPage(Share)
+// The first screen is prerendered and still until a tap: the framework comes after it.
+lateStart(() => import('./start'))

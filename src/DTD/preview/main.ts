@@ -1,4 +1,4 @@
-import { mountPage } from '@runtime/mountPage'
-import Preview from './Preview.vue'
+import { lateStart } from '@runtime/late'
 
-mountPage(Preview)
+// The first screen is prerendered and still until a tap or typing: the framework comes after it.
+lateStart(() => import('./start'))

@@ -1,4 +1,4 @@
-import { mountPage } from '@runtime/mountPage'
-import CreateInvoice from './CreateInvoice.vue'
+import { lateStart } from '@runtime/late'
 
-mountPage(CreateInvoice)
+// The first screen is prerendered and still until a tap or typing: the framework comes after it.
+lateStart(() => import('./start'))

@@ -1,4 +1,4 @@
-import { mountPage } from '@runtime/mountPage'
-import OrderReport from './OrderReport.vue'
+import { lateStart } from '@runtime/late'
 
-mountPage(OrderReport)
+// The first screen is prerendered and still until a tap or typing: the framework comes after it.
+lateStart(() => import('./start'))

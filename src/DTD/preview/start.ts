@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import Preview from './Preview.vue'
+
+mountPage(Preview)

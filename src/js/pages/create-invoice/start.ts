@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import CreateInvoice from './CreateInvoice.vue'
+
+mountPage(CreateInvoice)

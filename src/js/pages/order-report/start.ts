@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import OrderReport from './OrderReport.vue'
+
+mountPage(OrderReport)

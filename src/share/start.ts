@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import Share from './Share.vue'
+
+mountPage(Share)
