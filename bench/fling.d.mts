@@ -16,3 +16,10 @@ export declare function forcedLayouts(events: TraceEvent[]): {
   style: number
   layouts: number
 }
+export declare function fling(
+  cdp: { send(method: string, params?: object): Promise<unknown> },
+  x: number,
+  y: number,
+  dy: number,
+  steps?: number,
+): Promise<void>

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, drag } from './fixtures'
+import { fling, forcedLayouts, type TraceEvent } from '../bench/fling.mjs'
 
 // What a finger or a wheel on a long list costs the page: no handler of a scroll, touch or wheel
 // event reads the layout (that is done once a frame, or when the browser reports sizes), and
@@ -168,3 +169,70 @@ for (const l of lists)
     await box.evaluate((el) => (el.scrollTop = 0))
     await expect.poll(() => blocking(page)).toEqual([expect.stringMatching(/^touchmove on pull-list/)])
   })
+
+// A page that changes the document between two frames (a picture that has loaded, a timer) has
+// it restyled by the first read of the layout in the next frame, inside script: the list's own
+// pass, or anyone's who watches the scroll position once a frame. Traced over flings at 4x
+// throttle, the cards' pictures loading as they come into view.
+test('the vehicle list: flings force no layout or restyle in script, pictures loading as cards come in', async ({
+  page,
+}) => {
+  const fills = ['#2f6fd1', '#d63b22', '#13a884', '#ff7a45']
+  const picture = (i: number) =>
+    `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${fills[i % 4]}"/><text y="2">${i}</text></svg>`)}`
+  const list = Array.from({ length: 1000 }, (_, i) => ({ ...car(i), imgUrl: picture(i) }))
+  await openNative(page, 'src/js/pages/CarSale/vehicle-list/index.html', {
+    answers: { 'zqRentalAndSale.obtainVehicleListData': [{ code: 0, payload: { pageListData: { list } } }] },
+  })
+  await expect(page.locator('.car').first()).toHaveAttribute('aria-setsize', '1000')
+  const scroller = page.locator('.vehicle-list__scroll')
+  const b = (await scroller.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])))
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+  })
+  for (let i = 0; i < 3; i++) {
+    await fling(cdp, Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2 + 250), -500)
+    // until the fling has stood still for ten frames, the scroll position read once a frame
+    await scroller.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          let last = -1
+          let same = 0
+          const frame = () => {
+            same = el.scrollTop === last ? same + 1 : 0
+            last = el.scrollTop
+            if (same >= 10) done()
+            else requestAnimationFrame(frame)
+          }
+          requestAnimationFrame(frame)
+        }),
+    )
+  }
+  const complete = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
+  await cdp.send('Tracing.end')
+  await complete
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  // the pictures came, and show without the placeholder behind them
+  await expect
+    .poll(() =>
+      page
+        .locator('.car img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.filter(
+              (i) =>
+                !(i as HTMLImageElement).src.startsWith('data:') ||
+                (i as HTMLImageElement).style.backgroundImage !== 'none',
+            ).length,
+        ),
+    )
+    .toBe(0)
+  const { layout, style } = forcedLayouts(events)
+  expect({ layout, style }).toEqual({ layout: 0, style: 0 })
+})

@@ -17,3 +17,35 @@ export function imageUrl(ref: unknown): string {
 }
 
 export const bundledImageNames: readonly string[] = [...byName.keys()]
+
+// Changes to a picture once it has loaded or failed wait for the browser's next layout and are
+// made then, from a size observer's report: made between two frames, they would leave the page
+// to be restyled by the next frame's first read of the layout (a list's own pass in an animation
+// frame), in the middle of script. A batch has an observer of its own, made after any other of
+// the page's, so that the others' reads in that report come before these writes.
+interface Batch {
+  observer: ResizeObserver
+  work: (() => void)[]
+}
+let batch: Batch | undefined
+
+/**
+ * Runs `work` once the browser has next laid out `target` (a drawn element): at once where there
+ * is no size observer.
+ */
+export function afterLayout(target: Element, work: () => void) {
+  if (typeof ResizeObserver === 'undefined') return work()
+  if (!batch) {
+    const b: Batch = {
+      work: [],
+      observer: new ResizeObserver(() => {
+        if (batch === b) batch = undefined
+        b.observer.disconnect()
+        for (const w of b.work) w()
+      }),
+    }
+    batch = b
+  }
+  batch.work.push(work)
+  batch.observer.observe(target)
+}

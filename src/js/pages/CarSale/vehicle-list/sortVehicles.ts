@@ -60,12 +60,15 @@ export function orderVehicles<T extends SaleVehicle>(
   range: MonthRange,
 ): T[] {
   const filtering = range.high - range.low !== 0
-  const passed: T[] = []
-  for (const v of source) {
-    if (!filtering || monthRange(readNumber(v.lowestMonthlyRentNum), range)) passed.push(v)
-  }
   const field = keyOf(sortValue)
-  if (!field) return passed
+  let passed: readonly T[] = source
+  if (filtering) {
+    const kept: T[] = []
+    for (const v of source) if (monthRange(readNumber(v.lowestMonthlyRentNum), range)) kept.push(v)
+    passed = kept
+  }
+  // a new list in every case: the caller may keep it and the source apart
+  if (!field) return passed === source ? source.slice() : (passed as T[])
 
   // Decorate once: each key is read a single time, not at every comparison.
   const keyed: { v: T; k: number; i: number }[] = []

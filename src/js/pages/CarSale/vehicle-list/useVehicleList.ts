@@ -37,7 +37,10 @@ const PICTURE_FIELDS: readonly string[] = ['imgUrl', 'type', 'title']
 const EXPLAIN_FIELDS: readonly (keyof ExplainImages & string)[] = ['discountExplain', 'ruleExplain']
 // Only records can be shown: anything else in a host list is left out rather than break a card.
 function records<T>(v: unknown, fields: readonly string[]): T[] {
-  const entries = hostList(v) ?? []
+  return recordsOf<T>(hostList(v) ?? [], fields)
+}
+/** The records among entries already taken out of a host list (see hostList). */
+function recordsOf<T>(entries: readonly unknown[], fields: readonly string[]): T[] {
   const out: T[] = []
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i]
@@ -114,7 +117,8 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
       const given = hostField(data, 'explain')
       explain.value = isHostRecord(given) ? (readableRecord(given, EXPLAIN_FIELDS) as ExplainImages) : {}
       if (state.currIndicator >= state.loopImgList.length) state.currIndicator = 0
-      state.vehicleOrginList = markRaw(records<SaleVehicle>(list, VEHICLE_FIELDS))
+      // `list` is the page's own copy of the host's entries: read once, not copied again.
+      state.vehicleOrginList = markRaw(recordsOf<SaleVehicle>(list, VEHICLE_FIELDS))
       sortList()
     },
   })
