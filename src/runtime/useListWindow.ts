@@ -116,6 +116,8 @@ export function useListWindow(o: ListWindowOptions) {
     const el = o.list.value
     if (!box || !el) return false
     const n = o.count()
+    const unwatched = firstRowsUnwatched
+    firstRowsUnwatched = false
     // Nothing to measure or place: reading the layout here, as the page starts, would lay it
     // out before the page's first render is done.
     if (!n) {
@@ -127,7 +129,7 @@ export function useListWindow(o: ListWindowOptions) {
     // The first rows need no layout: they are drawn to be measured.
     if (!heights.estimate && !el.children.length) {
       heights.resize(n)
-      return setRange({ from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 })
+      return setRange(firstRows(n)) || unwatched
     }
     const width = box.clientWidth
     const view = box.clientHeight
@@ -175,7 +177,7 @@ export function useListWindow(o: ListWindowOptions) {
     laidTotal = total
     laidSpace = space
     let next: ListRange
-    if (!heights.estimate) next = { from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 }
+    if (!heights.estimate) next = firstRows(n)
     else {
       const wanted = withFocused(rowsFor(heights, Math.max(0, v), view, buffer, least), n)
       const old = range.value
@@ -183,7 +185,7 @@ export function useListWindow(o: ListWindowOptions) {
       next = { from: span.from, to: span.to, ...placeRows(heights, span, t, v, space) }
       if (!redraw && (wanted.from !== old.from || wanted.to !== old.to)) schedule()
     }
-    const drawn = setRange(next)
+    const drawn = setRange(next) || unwatched
     if (want !== null) {
       // Within what the page can scroll to now: at once, so that the rows move and the view
       // follows in the same frame. Beyond it (the list grows at its end): once they are drawn.
@@ -194,6 +196,10 @@ export function useListWindow(o: ListWindowOptions) {
     }
     return drawn
   }
+
+  const firstRows = (n: number): ListRange => ({ from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 })
+  /** rows drawn before the list was there to measure them: the next pass watches them */
+  let firstRowsUnwatched = false
 
   function scrollLater(want: number) {
     void nextTick(() => {
@@ -343,6 +349,7 @@ export function useListWindow(o: ListWindowOptions) {
     cancelAnimationFrame(frame)
   })
   // After the rows are drawn anew, so that what is measured is what the new rows show.
+  // Unbound, the list is not there yet: binding it makes the pass.
   if (o.identity)
     watch(
       o.identity,
@@ -350,13 +357,26 @@ export function useListWindow(o: ListWindowOptions) {
         heights.resize(0)
         anchor = null
         focused = -1
-        update()
+        if (bound) update()
       },
       { flush: 'post' },
     )
   // Before the rows are drawn anew: the layout read is still the one the user sees, read
   // without laying the page out again, and the new rows come in the same render as the data.
-  watch(o.count, () => update(), { flush: 'pre' })
+  // With nothing measured yet the first rows need no layout at all, and come with that render
+  // even where the list itself is drawn only by it: one render instead of an empty list and
+  // then its rows.
+  watch(
+    o.count,
+    (n) => {
+      if (n && !heights.estimate && !range.value.to) {
+        setRange(firstRows(n))
+        firstRowsUnwatched = true
+      }
+      update()
+    },
+    { flush: 'pre' },
+  )
 
   return { range }
 }
