@@ -59,6 +59,9 @@ export function useListWindow(o: ListWindowOptions) {
   let seenScroll = -1
   let seenWidth = 0
   let seenHeight = 0
+  /** where the list started and how far the view could scroll, at that pass */
+  let seenTop = 0
+  let seenMax = 0
   /** the list's height and laid-out space as last placed: what the view shows now */
   let laidTotal = 0
   let laidSpace = 0
@@ -109,9 +112,10 @@ export function useListWindow(o: ListWindowOptions) {
    * the writes: the scroll position that keeps the anchor in place and the rows for the view.
    * With `redraw` false only the drawn rows' place may change (a pass taken while the browser
    * reports sizes, where new rows would only be measured a frame later). True when rows were
-   * drawn anew or are still wanted, so that they are measured once drawn.
+   * drawn anew or are still wanted, so that they are measured once drawn. With `seen` the pass
+   * reads nothing and takes the layout as the last pass saw it.
    */
-  function step(redraw = true): boolean {
+  function step(redraw = true, seen = false): boolean {
     const box = o.scroller()
     const el = o.list.value
     if (!box || !el) return false
@@ -131,18 +135,19 @@ export function useListWindow(o: ListWindowOptions) {
       heights.resize(n)
       return setRange(firstRows(n)) || unwatched
     }
-    const width = box.clientWidth
-    const view = box.clientHeight
-    const scroll = box.scrollTop
-    const top = listTop(box, el)
-    const max = box.scrollHeight - view
+    const width = seen ? seenWidth : box.clientWidth
+    const view = seen ? seenHeight : box.clientHeight
+    const scroll = seen ? seenScroll : box.scrollTop
+    const top = seen ? seenTop : listTop(box, el)
+    const max = seen ? seenMax : box.scrollHeight - view
     const resized = width !== seenWidth || view !== seenHeight
     // The browser pulled the view back as the content shrank beneath it.
     const clamped = seenScroll > max + 0.5 && Math.abs(scroll - max) <= 1
     let t = scroll - top
     // A scroll by the user moves the anchor, read as the list was laid out when it was seen;
     // a scroll the browser made on a resize or a clamp does not.
-    readRows(el)
+    if (seen) boxes = []
+    else readRows(el)
     if (scroll !== seenScroll && !resized && !clamped && heights.length) {
       const v = toVirtual(t, laidTotal, laidSpace, view)
       const gap = t + view - laidSpace
@@ -157,6 +162,8 @@ export function useListWindow(o: ListWindowOptions) {
     seenWidth = width
     seenHeight = view
     seenScroll = scroll
+    seenTop = top
+    seenMax = max
     measure()
     const total = heights.total()
     const space = spaceFor(total, maxSpace)
@@ -373,10 +380,34 @@ export function useListWindow(o: ListWindowOptions) {
         setRange(firstRows(n))
         firstRowsUnwatched = true
       }
-      update()
+      if (appendedAsSeen(n)) {
+        // Rows appended at the end move nothing the user sees: placed from the layout the last
+        // pass read, with no layout read while the page may be out of date (a control just
+        // shown or hidden). The next frame reads it, and measures the new rows.
+        step(true, true)
+        schedule()
+      } else update()
     },
     { flush: 'pre' },
   )
+
+  /**
+   * Whether the last pass's layout still holds for a list grown by rows at its end: bound,
+   * measured, nothing scrolled or resized since (that would have asked for a frame), and a list
+   * that still fits its space, where the rows in view keep their place one to one.
+   */
+  function appendedAsSeen(n: number) {
+    const had = heights.length
+    return (
+      !!bound &&
+      !frame &&
+      seenScroll >= 0 &&
+      !!heights.estimate &&
+      had > 0 &&
+      n > had &&
+      laidTotal + (n - had) * heights.estimate < maxSpace
+    )
+  }
 
   return { range }
 }
