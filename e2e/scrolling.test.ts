@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openNative, drag } from './fixtures'
+import { test, expect, openNative, drag, hostCalls, pullUp } from './fixtures'
 import { fling, forcedLayouts, type TraceEvent } from '../bench/fling.mjs'
 
 // What a finger or a wheel on a long list costs the page: no handler of a scroll, touch or wheel
@@ -10,7 +10,7 @@ import { fling, forcedLayouts, type TraceEvent } from '../bench/fling.mjs'
 /** Before the page script: counts layout reads made inside those handlers, and keeps the listeners. */
 function instrument() {
   const watched = new Set(['scroll', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel'])
-  const w = window as unknown as { __reads: string[]; __listeners: Listener[] }
+  const w = window as unknown as { __reads: string[]; __listeners: Listener[]; __untilFrame: (what: string) => void }
   type Listener = {
     on: EventTarget
     type: string
@@ -22,6 +22,11 @@ function instrument() {
   w.__reads = []
   w.__listeners = []
   let inside: string | null = null
+  // From now until the next frame starts: what a host's answer runs before that frame.
+  w.__untilFrame = (what) => {
+    inside = what
+    requestAnimationFrame(() => (inside = null))
+  }
   const reads: [object, string[]][] = [
     [
       Element.prototype,
@@ -235,4 +240,53 @@ test('the vehicle list: flings force no layout or restyle in script, pictures lo
     .toBe(0)
   const { layout, style } = forcedLayouts(events)
   expect({ layout, style }).toEqual({ layout: 0, style: 0 })
+})
+
+test('the order selection: a next page is placed with no layout read before its frame, the rows in view staying', async ({
+  page,
+}) => {
+  await page.addInitScript(instrument)
+  await openNative(page, 'src/js/pages/book-invoice/index.html', {
+    platform: 'Android',
+    answers: { 'Invoice.reload': [{ code: 0, payload: Array.from({ length: 300 }, (_, i) => order(i)) }] },
+  })
+  const box = page.locator('.order-list')
+  await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '300')
+  await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await pullUp(page, box)
+  await expect.poll(async () => (await hostCalls(page, 'Invoice.reload')).length).toBe(2)
+  const inView = () =>
+    box.evaluate((el) => {
+      const b = el.getBoundingClientRect()
+      return [...el.querySelectorAll('.order')]
+        .filter((r) => {
+          const rect = r.getBoundingClientRect()
+          return rect.bottom > b.top && rect.top < b.bottom
+        })
+        .map((r) => r.getAttribute('aria-posinset'))
+    })
+  await page.waitForTimeout(300)
+  const before = await inView()
+  expect(before).toContain('300')
+  // In one go, so that no frame comes between the answer and the watch on its reads.
+  await page.evaluate(
+    (payload) => {
+      const w = window as unknown as {
+        __untilFrame: (what: string) => void
+        __host: { calls: { module: string; method: string; answered?: boolean }[]; callbacks: ((v: unknown) => void)[] }
+      }
+      const i = w.__host.calls.findIndex((c) => c.module === 'Invoice' && c.method === 'reload' && !c.answered)
+      w.__host.calls[i].answered = true
+      w.__untilFrame('the answer')
+      w.__host.callbacks[i]({ code: 0, payload })
+    },
+    Array.from({ length: 15 }, (_, i) => order(300 + i)),
+  )
+  await expect(page.locator('.order').first()).toHaveAttribute('aria-setsize', '315')
+  expect(await reads(page)).toEqual([])
+  await page.waitForTimeout(300)
+  expect((await inView()).slice(0, before.length - 1)).toEqual(before.slice(0, -1))
+  // The new rows are there to scroll to.
+  await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(page.getByRole('checkbox', { name: /沪A·D10314/ })).toBeInViewport()
 })

@@ -59,6 +59,9 @@ export function useListWindow(o: ListWindowOptions) {
   let seenScroll = -1
   let seenWidth = 0
   let seenHeight = 0
+  /** where the list started and how far the view could scroll, at that pass */
+  let seenTop = 0
+  let seenMax = 0
   /** the list's height and laid-out space as last placed: what the view shows now */
   let laidTotal = 0
   let laidSpace = 0
@@ -109,13 +112,16 @@ export function useListWindow(o: ListWindowOptions) {
    * the writes: the scroll position that keeps the anchor in place and the rows for the view.
    * With `redraw` false only the drawn rows' place may change (a pass taken while the browser
    * reports sizes, where new rows would only be measured a frame later). True when rows were
-   * drawn anew or are still wanted, so that they are measured once drawn.
+   * drawn anew or are still wanted, so that they are measured once drawn. With `seen` the pass
+   * reads nothing and takes the layout as the last pass saw it.
    */
-  function step(redraw = true): boolean {
+  function step(redraw = true, seen = false): boolean {
     const box = o.scroller()
     const el = o.list.value
     if (!box || !el) return false
     const n = o.count()
+    const unwatched = firstRowsUnwatched
+    firstRowsUnwatched = false
     // Nothing to measure or place: reading the layout here, as the page starts, would lay it
     // out before the page's first render is done.
     if (!n) {
@@ -127,20 +133,21 @@ export function useListWindow(o: ListWindowOptions) {
     // The first rows need no layout: they are drawn to be measured.
     if (!heights.estimate && !el.children.length) {
       heights.resize(n)
-      return setRange({ from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 })
+      return setRange(firstRows(n)) || unwatched
     }
-    const width = box.clientWidth
-    const view = box.clientHeight
-    const scroll = box.scrollTop
-    const top = listTop(box, el)
-    const max = box.scrollHeight - view
+    const width = seen ? seenWidth : box.clientWidth
+    const view = seen ? seenHeight : box.clientHeight
+    const scroll = seen ? seenScroll : box.scrollTop
+    const top = seen ? seenTop : listTop(box, el)
+    const max = seen ? seenMax : box.scrollHeight - view
     const resized = width !== seenWidth || view !== seenHeight
     // The browser pulled the view back as the content shrank beneath it.
     const clamped = seenScroll > max + 0.5 && Math.abs(scroll - max) <= 1
     let t = scroll - top
     // A scroll by the user moves the anchor, read as the list was laid out when it was seen;
     // a scroll the browser made on a resize or a clamp does not.
-    readRows(el)
+    if (seen) boxes = []
+    else readRows(el)
     if (scroll !== seenScroll && !resized && !clamped && heights.length) {
       const v = toVirtual(t, laidTotal, laidSpace, view)
       const gap = t + view - laidSpace
@@ -155,6 +162,8 @@ export function useListWindow(o: ListWindowOptions) {
     seenWidth = width
     seenHeight = view
     seenScroll = scroll
+    seenTop = top
+    seenMax = max
     measure()
     const total = heights.total()
     const space = spaceFor(total, maxSpace)
@@ -175,7 +184,7 @@ export function useListWindow(o: ListWindowOptions) {
     laidTotal = total
     laidSpace = space
     let next: ListRange
-    if (!heights.estimate) next = { from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 }
+    if (!heights.estimate) next = firstRows(n)
     else {
       const wanted = withFocused(rowsFor(heights, Math.max(0, v), view, buffer, least), n)
       const old = range.value
@@ -183,7 +192,7 @@ export function useListWindow(o: ListWindowOptions) {
       next = { from: span.from, to: span.to, ...placeRows(heights, span, t, v, space) }
       if (!redraw && (wanted.from !== old.from || wanted.to !== old.to)) schedule()
     }
-    const drawn = setRange(next)
+    const drawn = setRange(next) || unwatched
     if (want !== null) {
       // Within what the page can scroll to now: at once, so that the rows move and the view
       // follows in the same frame. Beyond it (the list grows at its end): once they are drawn.
@@ -194,6 +203,10 @@ export function useListWindow(o: ListWindowOptions) {
     }
     return drawn
   }
+
+  const firstRows = (n: number): ListRange => ({ from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 })
+  /** rows drawn before the list was there to measure them: the next pass watches them */
+  let firstRowsUnwatched = false
 
   function scrollLater(want: number) {
     void nextTick(() => {
@@ -343,6 +356,7 @@ export function useListWindow(o: ListWindowOptions) {
     cancelAnimationFrame(frame)
   })
   // After the rows are drawn anew, so that what is measured is what the new rows show.
+  // Unbound, the list is not there yet: binding it makes the pass.
   if (o.identity)
     watch(
       o.identity,
@@ -350,13 +364,50 @@ export function useListWindow(o: ListWindowOptions) {
         heights.resize(0)
         anchor = null
         focused = -1
-        update()
+        if (bound) update()
       },
       { flush: 'post' },
     )
   // Before the rows are drawn anew: the layout read is still the one the user sees, read
   // without laying the page out again, and the new rows come in the same render as the data.
-  watch(o.count, () => update(), { flush: 'pre' })
+  // With nothing measured yet the first rows need no layout at all, and come with that render
+  // even where the list itself is drawn only by it: one render instead of an empty list and
+  // then its rows.
+  watch(
+    o.count,
+    (n) => {
+      if (n && !heights.estimate && !range.value.to) {
+        setRange(firstRows(n))
+        firstRowsUnwatched = true
+      }
+      if (appendedAsSeen(n)) {
+        // Rows appended at the end move nothing the user sees: placed from the layout the last
+        // pass read, with no layout read while the page may be out of date (a control just
+        // shown or hidden). The next frame reads it, and measures the new rows.
+        step(true, true)
+        schedule()
+      } else update()
+    },
+    { flush: 'pre' },
+  )
+
+  /**
+   * Whether the last pass's layout still holds for a list grown by rows at its end: bound,
+   * measured, nothing scrolled or resized since (that would have asked for a frame), and a list
+   * that still fits its space, where the rows in view keep their place one to one.
+   */
+  function appendedAsSeen(n: number) {
+    const had = heights.length
+    return (
+      !!bound &&
+      !frame &&
+      seenScroll >= 0 &&
+      !!heights.estimate &&
+      had > 0 &&
+      n > had &&
+      laidTotal + (n - had) * heights.estimate < maxSpace
+    )
+  }
 
   return { range }
 }
