@@ -10,7 +10,11 @@ import { fling, forcedLayouts, type TraceEvent } from '../bench/fling.mjs'
 /** Before the page script: counts layout reads made inside those handlers, and keeps the listeners. */
 function instrument() {
   const watched = new Set(['scroll', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel'])
-  const w = window as unknown as { __reads: string[]; __listeners: Listener[]; __untilFrame: (what: string) => void }
+  const w = window as unknown as {
+    __reads: string[]
+    __listeners: Listener[]
+    __untilFrame: (what: string) => void
+  }
   type Listener = {
     on: EventTarget
     type: string
@@ -273,9 +277,14 @@ test('the order selection: a next page is placed with no layout read before its 
     (payload) => {
       const w = window as unknown as {
         __untilFrame: (what: string) => void
-        __host: { calls: { module: string; method: string; answered?: boolean }[]; callbacks: ((v: unknown) => void)[] }
+        __host: {
+          calls: { module: string; method: string; answered?: boolean }[]
+          callbacks: ((v: unknown) => void)[]
+        }
       }
-      const i = w.__host.calls.findIndex((c) => c.module === 'Invoice' && c.method === 'reload' && !c.answered)
+      const i = w.__host.calls.findIndex(
+        (c) => c.module === 'Invoice' && c.method === 'reload' && !c.answered,
+      )
       w.__host.calls[i].answered = true
       w.__untilFrame('the answer')
       w.__host.callbacks[i]({ code: 0, payload })
