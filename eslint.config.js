@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { DROPS } from './scripts/floor.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
@@ -37,7 +38,7 @@ export default tseslint.config(
     // Code that runs in the web view: the oldest ones (Chromium 61) cannot parse `catch {}`.
     files: ['{src,web,host,simulator,contract}/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-syntax': ['error', { selector: 'CatchClause[param=null]', message: 'Name the caught error, `catch (_)`: Chromium 61 cannot parse `catch {}`.' }],
+      'no-restricted-syntax': ['error', DROPS.catchWithoutBinding],
     },
   },
 )

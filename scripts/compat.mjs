@@ -6,7 +6,7 @@ import { join, relative, resolve } from 'node:path'
 import * as acorn from 'acorn'
 import postcss from 'postcss'
 import DoIUse from 'doiuse/lib/DoIUse.js'
-import { floorBrowsers } from './floor.mjs'
+import { DROPS, everywhere, floorBrowsers } from './floor.mjs'
 import { hasEnvFallback } from './env-fallback.mjs'
 import { filesUnder } from './dist-pages.mjs'
 
@@ -90,8 +90,8 @@ export async function styleFindings(css, from) {
   const matches = {
     postcssPlugin: 'matches-pseudo',
     Rule(rule) {
-      if (!/:(?:is|where|matches)\(/.test(rule.selector)) return
-      const twin = rule.selector.replace(/:(?:is|where|matches)\(/g, ':-webkit-any(')
+      if (!DROPS.matchesPseudo.test(rule.selector)) return
+      const twin = rule.selector.replace(everywhere(DROPS.matchesPseudo), ':-webkit-any(')
       if (rule.prev()?.type === 'rule' && rule.prev().selector === twin) return
       add('css-matches-pseudo', ':is() / :where() without a :-webkit-any() twin', rule, 'Chrome (61-87)')
     },
@@ -217,7 +217,7 @@ export function sourceFindings() {
     const styles = path.endsWith('.vue')
       ? [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1])
       : [text]
-    for (const m of styles.flatMap((style) => [...style.matchAll(/#(?:[0-9a-f]{8}|[0-9a-f]{4})\b/gi)])) {
+    for (const m of styles.flatMap((style) => [...style.matchAll(everywhere(DROPS.hexAlpha))])) {
       findings.push({
         kind: 'breaking',
         feature: 'css-rrggbbaa',

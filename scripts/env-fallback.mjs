@@ -2,8 +2,9 @@
 // a bar padded by `calc(100rpx + env(safe-area-inset-bottom))` would lose its 100rpx too. Each
 // such declaration gets a twin before it with the variable's fallback (0px when it names none),
 // which those web views keep and the others override.
+import { DROPS } from './floor.mjs'
+
 const ENV = /env\(\s*[\w-]+\s*(?:,\s*([^()]*))?\)/g
-const NEEDS_ENV = /\b(?:env|constant)\(/
 
 /**
  * Whether an earlier declaration of the same property in its rule works without `env()` (or
@@ -13,7 +14,7 @@ const NEEDS_ENV = /\b(?:env|constant)\(/
 export function hasEnvFallback(decl, { shorthands = false } = {}) {
   const sets = (prop) => prop === decl.prop || (shorthands && decl.prop.startsWith(`${prop}-`))
   for (let prev = decl.prev(); prev; prev = prev.prev()) {
-    if (prev.type === 'decl' && sets(prev.prop) && !NEEDS_ENV.test(prev.value)) return true
+    if (prev.type === 'decl' && sets(prev.prop) && !DROPS.envFunction.test(prev.value)) return true
   }
   return false
 }
