@@ -1,13 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { join, relative, resolve } from 'node:path'
+import { relative, resolve } from 'node:path'
 import { findPages } from './scripts/pages.mjs'
 import { floorTargets } from './scripts/floor.mjs'
 import { rpx } from './scripts/rpx.ts'
 import { simulatorServer } from './scripts/simulator-server.ts'
 import { envFallback } from './scripts/env-fallback.mjs'
 import { classicPage } from './scripts/classic-page.ts'
+import { aliasesUnder } from './scripts/aliases.mjs'
 
 const root = resolve(import.meta.dirname)
 
@@ -63,13 +64,7 @@ export default defineConfig({
   // Every component is written with `setup`: the runtime leaves out the options API.
   // The web pages' build of their first screens (scripts/prerender-web.mjs) sets the second.
   define: { __VUE_OPTIONS_API__: 'false', __WEB_FIRST_SCREEN_BUILD__: 'false' },
-  resolve: {
-    alias: {
-      '@host': join(root, 'host'),
-      '@runtime': join(root, 'src/runtime'),
-      '@common': join(root, 'src/js/common'),
-    },
-  },
+  resolve: { alias: aliasesUnder(root) },
   css: { postcss: { plugins: [rpx(), envFallback()] } },
   build: {
     outDir: 'dist',

@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { runnerImport } from 'vite'
+import { aliasesUnder } from './aliases.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const out = resolve(root, 'dist/contract')
@@ -30,13 +31,7 @@ const config = {
   logLevel: 'warn',
   plugins: [noViews],
   build: { assetsInlineLimit: 0 },
-  resolve: {
-    alias: {
-      '@host': resolve(root, 'host'),
-      '@runtime': resolve(root, 'src/runtime'),
-      '@common': resolve(root, 'src/js/common'),
-    },
-  },
+  resolve: { alias: aliasesUnder(root) },
 }
 const [{ module: model }, { module: render }, { module: kit }] = await Promise.all([
   runnerImport('/scripts/contract/model.ts', config),
