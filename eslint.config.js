@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import compat from 'eslint-plugin-compat'
 import { DROPS } from './scripts/floor.mjs'
 
 export default tseslint.config(
@@ -40,5 +41,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': ['error', DROPS.catchWithoutBinding],
     },
+  },
+  {
+    // The web view's APIs, language built-ins too, against the same browserslist: what the floor
+    // lacks is used only behind a check at its use. The simulator and its simulated host run in
+    // a desktop browser, and test helpers in Node.
+    files: ['{src,web,host,contract}/**/*.{ts,vue}'],
+    ignores: ['host/simulated/**', '**/*.test.ts', 'src/js/common/hostArbitraries.ts'],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: { 'compat/compat': 'error' },
   },
 )
