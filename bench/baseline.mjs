@@ -49,13 +49,23 @@ function imageFile(name) {
   if (!hit) throw new Error(`no built image for ${name}`)
   return `/assets/${hit}`
 }
-export function rewriteBaseline(html, file) {
+/**
+ * A baseline page, `book-invoice.html` or `vehicle-list.html`, or its windowed twin: one head
+ * for all of them, with our built page's title and style sheets and the baseline's own script.
+ * Undefined for a file that is not a baseline page.
+ */
+export function baselinePage(file) {
   const page = byBaselineFile[file]
-  if (!page) return html
+  if (!page) return undefined
   const images = Object.fromEntries(
     Object.entries(page.images).map(([role, name]) => [role, imageFile(name)]),
   )
-  return html
+  const windowed = page.windowed && file === posix.basename(page.windowed)
+  const script = `<script src="./${posix.basename(page.baseline, '.html')}.js"${windowed ? ' data-windowed' : ''} defer></script>`
+  const title = /<title>([^<]*)<\/title>/.exec(readFileSync(join(root, 'dist', page.ours), 'utf8'))[1]
+  return readFileSync(join(root, 'bench/baseline/page.html'), 'utf8')
+    .replace('%TITLE%', title)
+    .replace('%SCRIPT%', script)
     .replace('%CSS%', styleLinks(page.ours))
     .replace('%IMAGES%', JSON.stringify(images).replaceAll('"', '&quot;'))
 }

@@ -5,7 +5,7 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startServer } from './server.mjs'
-import { collectStyles, rewriteBaseline } from './baseline.mjs'
+import { baselinePage, collectStyles } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -15,7 +15,7 @@ const server = await startServer({
   root: join(here, '..'),
   port: Number(process.env.BENCH_PORT ?? 0), // 0: a free port
   baselineDir: join(here, 'baseline'),
-  rewriteBaseline,
+  baselinePage,
 })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 const context = await browser.newContext({

@@ -10,7 +10,7 @@ import { dirname, join, posix, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startServer } from './server.mjs'
-import { collectStyles, rewriteBaseline } from './baseline.mjs'
+import { baselinePage, collectStyles } from './baseline.mjs'
 import { installBench } from './inpage.mjs'
 import { pages } from './pages.mjs'
 import { FLOOR_SIDES, serveFloorScripts, withFloorScript } from './floor.mjs'
@@ -93,7 +93,7 @@ const server = await startServer({
   root,
   port: PORT,
   baselineDir: join(here, 'baseline'),
-  rewriteBaseline,
+  baselinePage,
   mounts: COMPARE ? { [BEFORE + '/']: COMPARE } : {},
 })
 const browser = await chromium.launch({

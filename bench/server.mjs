@@ -19,7 +19,7 @@ const TYPES = {
 }
 
 /** Serves on `port`, or on a free port the system picks when it is 0 or absent. */
-export async function startServer({ root, port = 0, baselineDir, rewriteBaseline, mounts = {} }) {
+export async function startServer({ root, port = 0, baselineDir, baselinePage, mounts = {} }) {
   const dist = resolve(root, 'dist')
   // another build served under a prefix of its own, e.g. '/__before/' -> that build's dist/
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)])
@@ -43,10 +43,11 @@ export async function startServer({ root, port = 0, baselineDir, rewriteBaseline
             : path.slice(1)
         const file = normalize(join(base, rel))
         if (!file.startsWith(base)) throw Object.assign(new Error('outside'), { code: 'ENOENT' })
-        body = await readFile(file)
         type = TYPES[extname(file)] ?? 'application/octet-stream'
-        if (base === baselineDir && extname(file) === '.html')
-          body = rewriteBaseline(body.toString('utf8'), rel)
+        // The baseline's pages are made from one head; the folder holds their scripts.
+        if (base === baselineDir && extname(file) === '.html') body = baselinePage(rel)
+        else body = await readFile(file)
+        if (body === undefined) throw Object.assign(new Error('no such page'), { code: 'ENOENT' })
       }
       // Both sides load the same way: from the cache after the first sample.
       res.writeHead(200, { 'content-type': type, 'cache-control': 'max-age=600' })
