@@ -8,7 +8,7 @@ import { readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findPages } from './pages.mjs'
-import { buildForNode, intoEmptyElement, resolveAssets } from './prerender.mjs'
+import { buildForNode, intoEmptyElement, renderWhenRun, resolveAssets } from './prerender.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -92,11 +92,4 @@ export async function prerenderWeb() {
   return web.length
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.env.NODE_ENV = 'production'
-  const started = Date.now()
-  const n = await prerenderWeb()
-  console.log(
-    `rendered the first screens of ${n} web pages into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  )
-}
+await renderWhenRun(import.meta.url, prerenderWeb, 'web pages')

@@ -175,11 +175,13 @@ export async function prerender() {
   return native.length
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+/** Run as a script (`url` is the one node started): renders for production, saying how many and how long. */
+export async function renderWhenRun(url, render, what) {
+  if (url !== pathToFileURL(process.argv[1]).href) return
   process.env.NODE_ENV = 'production'
   const started = Date.now()
-  const n = await prerender()
-  console.log(
-    `rendered the first screens of ${n} pages into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  )
+  const n = await render()
+  console.log(`rendered the first screens of ${n} ${what} into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`)
 }
+
+await renderWhenRun(import.meta.url, prerender, 'pages')
