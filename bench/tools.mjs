@@ -1,4 +1,5 @@
 // Steps the operations share. They are never timed.
+import { touchDrag } from '../scripts/touch-drag.mjs'
 
 /** The CPU throttle of the timed steps: 4x unless the run sets another (run.mjs). */
 let throttle = 4
@@ -33,17 +34,6 @@ export async function showOrders(page, n = 1000) {
   await page.evaluate(() => window.__bench.frames())
 }
 
-async function drag(cdp, from, to, steps = 12) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 /** Waits until the page has asked for a page of the given load type, and the spinner is drawn. */
 async function heldReload(page, loadType) {
@@ -67,7 +57,7 @@ export async function pullDown(page, side, cdp) {
     await list.evaluate((el) => (el.scrollTop = 0))
     const box = await list.boundingBox()
     const x = box.x + box.width / 2
-    await drag(cdp, { x, y: box.y + 30 }, { x, y: box.y + 250 })
+    await touchDrag(cdp, { x, y: box.y + 30 }, { x, y: box.y + 250 })
   }
   await heldReload(page, 0)
 }
@@ -81,7 +71,7 @@ export async function pullUp(page, side, cdp) {
     const box = await list.boundingBox()
     const x = box.x + box.width / 2
     const y = box.y + box.height - 30
-    await drag(cdp, { x, y }, { x, y: y - 200 })
+    await touchDrag(cdp, { x, y }, { x, y: y - 200 })
   }
   await heldReload(page, 1)
 }

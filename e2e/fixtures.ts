@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { asChromium61 } from './floorCss'
+import { touchDrag } from '../scripts/touch-drag.mjs'
 
 // Every browser test fails on an uncaught page error, a console error or a
 // Content-Security-Policy violation. In the "floor" project, style sheets arrive as Chromium 61 keeps them.
@@ -255,15 +256,7 @@ type Point = { x: number; y: number }
 /** A finger drag, as touch events through the browser's input pipeline (it scrolls, too). */
 export async function drag(page: Page, from: Point, to: Point, steps = 12) {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touchDrag(cdp, from, to, steps)
   await cdp.detach()
 }
 
