@@ -405,24 +405,20 @@ async function measureStartups() {
     const iqm = (of) => Object.fromEntries(Object.entries(of).map(([side, s]) => [side, s.iqm]))
     const pick = (of) =>
       Object.fromEntries(Object.entries(of).filter(([side]) => !FLOOR_SIDES.includes(side)))
-    addRow({
-      key: `startup:${id}:fcp`,
-      section: 'Startup: first contentful paint, against the static copy (interquartile means)',
-      title: id,
-      unit: 'ms',
-      values: iqm(pick(m.fcp)),
-      target: { max: 1.1 },
-      sideNames: STATIC,
-    })
-    addRow({
-      key: `startup:${id}:frame`,
-      section: 'Startup: first committed frame, against the static copy (interquartile means)',
-      title: id,
-      unit: 'ms',
-      values: iqm(pick(m.frame)),
-      target: { max: 1.25, ...(FLOOR && { floor: ratioOf(m.frame, 'framework') }) },
-      sideNames: STATIC,
-    })
+    const startupMeasures = [
+      ['fcp', 'first contentful paint', { max: 1.1 }],
+      ['frame', 'first committed frame', { max: 1.25, ...(FLOOR && { floor: ratioOf(m.frame, 'framework') }) }],
+    ]
+    for (const [measure, name, target] of startupMeasures)
+      addRow({
+        key: `startup:${id}:${measure}`,
+        section: `Startup: ${name}, against the static copy (interquartile means)`,
+        title: id,
+        unit: 'ms',
+        values: iqm(pick(m[measure])),
+        target,
+        sideNames: STATIC,
+      })
     startupRows.push({ id, name: id, throttle: currentThrottle(), ...m })
     process.stderr.write(
       `  startup ${path}: fcp ${m.fcp.ours.median.toFixed(1)} / ${m.fcp.baseline.median.toFixed(1)} ms, frame ${m.frame.ours.median.toFixed(1)} / ${m.frame.baseline.median.toFixed(1)} ms\n`,
