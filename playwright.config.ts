@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { findChromium } from './scripts/chromium.mjs'
+import { ENGINES } from './e2e/engines/install.mjs'
 
 // The tests serve the build on a port of their own, chosen once here and handed to the workers
 // through the environment: never a fixed port, never a server someone else started.
@@ -13,7 +14,7 @@ const port = Number(process.env.E2E_PORT)
 // its own: `npm run test:e2e -- --project=wpe` runs one alone.
 // Matched on the whole path, so that it is the folder under e2e/ whatever the checkout is called.
 const engineTests = new RegExp(`^${join(import.meta.dirname, 'e2e', 'engines').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`)
-const engines = (['chromium64', 'chromium77', 'webkitgtk', 'wpe'] as const).map((engineName) => ({
+const engines = (Object.keys(ENGINES) as (keyof typeof ENGINES)[]).map((engineName) => ({
   name: engineName,
   testDir: 'e2e/engines',
   use: { engineName },

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
+import { ENGINES } from '../e2e/engines/install.mjs'
 
 const bar = '!'.repeat(72)
 const loud = (lines) => console.error(`\n${bar}\n${lines.map((l) => `  ${l}`).join('\n')}\n${bar}\n`)
@@ -25,7 +26,7 @@ if (absent.length && !args.some((a) => a.startsWith('--project'))) {
   loud([`NOT RUN IN: ${absent.join(', ')} (no driver on this machine).`, 'Install them as .ci/run does.'])
   if (process.env.CI) process.exit(1)
 }
-const projects = ['chromium', 'floor', 'chromium64', 'chromium77', 'webkitgtk', 'wpe'].filter((p) => !absent.includes(p))
+const projects = ['chromium', 'floor', ...Object.keys(ENGINES)].filter((p) => !absent.includes(p))
 const run = spawnSync(
   'npx',
   ['playwright', 'test', ...(args.some((a) => a.startsWith('--project')) ? [] : projects.map((p) => `--project=${p}`)), ...args],
