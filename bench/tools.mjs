@@ -34,7 +34,6 @@ export async function showOrders(page, n = 1000) {
   await page.evaluate(() => window.__bench.frames())
 }
 
-
 /** Waits until the page has asked for a page of the given load type, and the spinner is drawn. */
 async function heldReload(page, loadType) {
   await page.waitForFunction(

@@ -5,6 +5,8 @@ import { ALIASES } from './aliases.mjs'
 
 it("tsconfig.json's paths are the aliases the bundler resolves", () => {
   const tsconfig = JSON.parse(readFileSync(resolve(import.meta.dirname, '../tsconfig.json'), 'utf8'))
-  const asPaths = Object.fromEntries(Object.entries(ALIASES).map(([name, folder]) => [`${name}/*`, [`./${folder}/*`]]))
+  const asPaths = Object.fromEntries(
+    Object.entries(ALIASES).map(([name, folder]) => [`${name}/*`, [`./${folder}/*`]]),
+  )
   expect(tsconfig.compilerOptions.paths).toEqual(asPaths)
 })

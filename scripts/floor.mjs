@@ -39,7 +39,8 @@ export const DROPS = {
 export const dropsValue = (value) => DROPS.envFunction.test(value) || DROPS.hexAlpha.test(value)
 
 /** Whether Chromium 61 drops a rule with this selector. */
-export const dropsSelector = (selector) => DROPS.matchesPseudo.test(selector) || DROPS.focusVisible.test(selector)
+export const dropsSelector = (selector) =>
+  DROPS.matchesPseudo.test(selector) || DROPS.focusVisible.test(selector)
 
 /** `pattern` matching every occurrence, for `matchAll` and `replace`. */
 export const everywhere = (pattern) => new RegExp(pattern.source, `${pattern.flags.replace('g', '')}g`)

@@ -181,7 +181,9 @@ export async function renderWhenRun(url, render, what) {
   process.env.NODE_ENV = 'production'
   const started = Date.now()
   const n = await render()
-  console.log(`rendered the first screens of ${n} ${what} into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  console.log(
+    `rendered the first screens of ${n} ${what} into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  )
 }
 
 await renderWhenRun(import.meta.url, prerender, 'pages')
