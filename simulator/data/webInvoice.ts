@@ -1,4 +1,5 @@
 import type { WebSample } from '../registry'
+import { DISPLAY_INITIAL } from '../../web/js/displayInitial'
 
 // Sample records the host hands the web invoice pages.
 
@@ -55,44 +56,24 @@ export const statusSamples: WebSample[] = [
   { name: '不是对象的 JSON', value: '["李思源"]' },
 ]
 
+/** The host sends the labels the page starts with, and the values. */
 export const displayRecord = {
+  ...DISPLAY_INITIAL,
   statusDesc: '已发出',
-  physicalTitle: '物流信息',
   physicalOrderValue: 'SF1402835561207',
-  physicalComp: '物流公司:',
   physicalCompValue: '顺丰速运',
-  physicalPrice: '邮费:',
   physicalPriceValue: '货到付款',
-  receiverTitle: '收件人信息',
-  receiverName: '收件人:',
   receiverNameValue: '李思源',
-  receiverTell: '电话:',
   receiverTellValue: '13916620481',
-  receiverAdr: '地址:',
   receiverAdrValue: '上海市浦东新区张江路 1000 号 3 号楼 502 室',
-  receiverMail: '邮箱:',
   receiverMailValue: 'finance@yuntu-auto.cn',
-  billTitle: '发票信息',
-  billName: '发票抬头:',
   billNameValue: '上海云途汽车服务有限公司',
-  billNo: '纳税人识别号:',
   billNoValue: '91310115MA1K4QXX2P',
-  billAddr: '地址、电话:',
   billAddrValue: '上海市浦东新区张江路 1000 号 021-50801234',
-  bankAccount: '开户行及账号:',
   bankAccountValue: '招商银行上海张江支行 6214830211774590',
-  billPrice: '开票金额:',
   billPriceValue: '1286.40',
-  billMark: '备注:',
   billMarkValue: '沪A·D1234 11 月租金',
-  billTime: '申请时间:',
   billTimeValue: '2026-11-18 14:32:05',
-  feeTitle: '邮费',
-  alipay: '支付宝支付',
-  wechatPay: '微信支付',
-  bagPay: '货到付款',
-  unifyPrice: '全国12元',
-  submit: '提交',
 }
 
 const { physicalOrderValue: _o, ...withoutNumber } = displayRecord

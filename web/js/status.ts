@@ -22,21 +22,24 @@ export const STATUS_VARIANTS: Record<StatusPageName, Variant> = {
   BillComplete: { banner: '已发出', logistics: true, invoiceTitle: 'box', bankAccount: 'box' },
 }
 
-export type StatusField =
-  | 'courierNumber'
-  | 'courierCompany'
-  | 'postage'
-  | 'recipient'
-  | 'recipientPhone'
-  | 'recipientAddress'
-  | 'recipientEmail'
-  | 'invoiceTitle'
-  | 'taxpayerIdentificationNumber'
-  | 'taxpayerAddress'
-  | 'bankAccount'
-  | 'invoiceAmount'
-  | 'remarks'
-  | 'applyTime'
+/** Every field of the page, in its order. */
+const STATUS_FIELDS = [
+  'courierNumber',
+  'courierCompany',
+  'postage',
+  'recipient',
+  'recipientPhone',
+  'recipientAddress',
+  'recipientEmail',
+  'invoiceTitle',
+  'taxpayerIdentificationNumber',
+  'taxpayerAddress',
+  'bankAccount',
+  'invoiceAmount',
+  'remarks',
+  'applyTime',
+] as const
+export type StatusField = (typeof STATUS_FIELDS)[number]
 
 export interface StatusRow {
   field: StatusField
@@ -48,77 +51,52 @@ export interface StatusSection {
   rows: StatusRow[]
 }
 
+const section = (title: string, rows: [StatusField, string, RowKind][]): StatusSection => ({
+  title,
+  rows: rows.map(([field, label, kind]) => ({ field, label, kind })),
+})
+
 export function statusLayout(name: StatusPageName): { banner: string; sections: StatusSection[] } {
   const v = STATUS_VARIANTS[name]
-  const logistics: StatusSection = {
-    title: '物流信息',
-    rows: [
-      { field: 'courierNumber', label: '物流单号:', kind: 'courier' },
-      { field: 'courierCompany', label: '物流公司:', kind: 'text' },
-      { field: 'postage', label: '邮费:', kind: 'box' },
-    ],
-  }
-  const recipient: StatusSection = {
-    title: '收件人信息',
-    rows: [
-      { field: 'recipient', label: '收件人:', kind: 'box' },
-      { field: 'recipientPhone', label: '电话:', kind: 'box' },
-      { field: 'recipientAddress', label: '地址:', kind: 'text' },
-      { field: 'recipientEmail', label: '邮箱:', kind: 'box' },
-    ],
-  }
-  const invoice: StatusSection = {
-    title: '发票信息',
-    rows: [
-      { field: 'invoiceTitle', label: '发票抬头:', kind: v.invoiceTitle },
-      { field: 'taxpayerIdentificationNumber', label: '纳税人识别号:', kind: 'box' },
-      { field: 'taxpayerAddress', label: '地址、电话:', kind: 'text' },
-      { field: 'bankAccount', label: '开户行及账号:', kind: v.bankAccount },
-      { field: 'invoiceAmount', label: '开票金额:', kind: 'box' },
-      { field: 'remarks', label: '备注:', kind: 'box' },
-      { field: 'applyTime', label: '申请时间:', kind: 'box' },
-    ],
-  }
+  const logistics = section('物流信息', [
+    ['courierNumber', '物流单号:', 'courier'],
+    ['courierCompany', '物流公司:', 'text'],
+    ['postage', '邮费:', 'box'],
+  ])
+  const recipient = section('收件人信息', [
+    ['recipient', '收件人:', 'box'],
+    ['recipientPhone', '电话:', 'box'],
+    ['recipientAddress', '地址:', 'text'],
+    ['recipientEmail', '邮箱:', 'box'],
+  ])
+  const invoice = section('发票信息', [
+    ['invoiceTitle', '发票抬头:', v.invoiceTitle],
+    ['taxpayerIdentificationNumber', '纳税人识别号:', 'box'],
+    ['taxpayerAddress', '地址、电话:', 'text'],
+    ['bankAccount', '开户行及账号:', v.bankAccount],
+    ['invoiceAmount', '开票金额:', 'box'],
+    ['remarks', '备注:', 'box'],
+    ['applyTime', '申请时间:', 'box'],
+  ])
   return { banner: v.banner, sections: v.logistics ? [logistics, recipient, invoice] : [recipient, invoice] }
 }
 
 export type StatusValues = Record<StatusField, string>
 
-export const emptyStatusValues = (): StatusValues => ({
-  courierNumber: '',
-  courierCompany: '',
-  postage: '',
-  recipient: '',
-  recipientPhone: '',
-  recipientAddress: '',
-  recipientEmail: '',
-  invoiceTitle: '',
-  taxpayerIdentificationNumber: '',
-  taxpayerAddress: '',
-  bankAccount: '',
-  invoiceAmount: '',
-  remarks: '',
-  applyTime: '',
-})
+const valuesBy = (value: (field: StatusField) => string) => {
+  const values = {} as StatusValues
+  for (const field of STATUS_FIELDS) values[field] = value(field)
+  return values
+}
+
+export const emptyStatusValues = (): StatusValues => valuesBy(() => '')
 
 /** The values an Invoice status record fills the page with; other fields are ignored. */
 export function statusValues(r: AsReceived<InvoiceStatusRecord> & HostRecord): StatusValues {
-  return {
-    courierNumber: asText(r.courierNumber),
-    courierCompany: asText(r.courierCompany),
-    // The record has no postage: cash on delivery is the only way these applications pay it.
-    postage: '货到付款',
-    recipient: asText(r.recipient),
-    recipientPhone: asText(r.recipientPhone),
-    recipientAddress: asText(r.recipientAddress),
-    recipientEmail: asText(r.recipientEmail),
-    invoiceTitle: asText(r.invoiceTitle),
-    taxpayerIdentificationNumber: asText(r.taxpayerIdentificationNumber),
-    taxpayerAddress: asText(r.taxpayerAddress),
-    bankAccount: asText(r.bankAccount),
-    // String() writes a number in its shortest form: 12.5, not 12.50.
-    invoiceAmount: `${asText(r.invoiceAmount)}元`,
-    remarks: asText(r.remarks),
-    applyTime: asText(r.applyTime),
-  }
+  const values = valuesBy((field) => asText(r[field]))
+  // The record has no postage: cash on delivery is the only way these applications pay it.
+  values.postage = '货到付款'
+  // String() writes a number in its shortest form: 12.5, not 12.50.
+  values.invoiceAmount = `${values.invoiceAmount}元`
+  return values
 }
