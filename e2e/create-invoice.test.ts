@@ -1,4 +1,4 @@
-import { INVOICE_APPLICATION_KEYS } from '../host/records/keyOrder.testing'
+import { INVOICE_APPLICATION_KEYS } from '../testing/keyOrders'
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, hostCalls, expectAccessible } from './fixtures'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, amount, anyJson, hostText, looseRecord } from '@common/hostArbitraries'
+import { RUNS, amount, anyJson, hostText, looseRecord } from '../../testing/hostArbitraries'
 import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { STORE_NAMES, useZelvorCarSales } from './useZelvorCarSales'
 

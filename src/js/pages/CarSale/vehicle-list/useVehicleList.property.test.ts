@@ -11,8 +11,8 @@ import {
   hostText,
   listOf,
   looseRecord,
-} from '@common/hostArbitraries'
-import { guardModel, wait, waitStep } from '@runtime/sendGuard.testing'
+} from '../../../../../testing/hostArbitraries'
+import { guardModel, wait, waitStep } from '../../../../../testing/sendGuard'
 import { MONTH_OPTIONS } from '../../../components/filter-bottom-two/options'
 import { SORT_ENTRIES } from '../../../components/filter-bottom/entries'
 import { readNumber, type SaleVehicle } from './sortVehicles'
