@@ -1,4 +1,5 @@
 import type { Zqr } from '@host/types'
+import { isHostRecord } from '@host/bridge'
 import { parentProvided } from '@runtime/parentProvided'
 import { plainText } from '@common/text'
 
@@ -22,20 +23,17 @@ export function askHost() {
 
 export type HostRecord = Record<string, unknown>
 
-const isRecord = (value: unknown): value is HostRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /**
  * The record in a `fillPage` argument: a JSON object text (a leading byte-order mark skipped),
  * or an object the host has parsed already, taken as it stands at the call. Undefined for
  * invalid JSON and for anything that is no object.
  */
 export function parseRecord(data: unknown): HostRecord | undefined {
-  if (isRecord(data)) return { ...data }
+  if (isHostRecord(data)) return { ...data }
   if (typeof data === 'object' && data !== null) return undefined
   try {
     const value: unknown = JSON.parse(plainText(data).replace(/^\uFEFF/, ''))
-    return isRecord(value) ? value : undefined
+    return isHostRecord(value) ? value : undefined
   } catch (_) {
     return undefined
   }

@@ -8,7 +8,9 @@ import type { MonthOption } from '../../../components/filter-bottom-two/options'
 import { useHostLoad } from '@runtime/hostLoad'
 import { sendGuard } from '@runtime/sendGuard'
 import { usePagedList } from '../../pagedList'
-import { orderVehicles, readNumber, type SaleVehicle } from './sortVehicles'
+import { isCode } from '@common/text'
+import { readNumber } from '@common/money'
+import { orderVehicles, type SaleVehicle } from './sortVehicles'
 
 /** A carousel or recommended picture; the host's own fields travel back untouched. */
 export type Banner = AsReceived<ListPicture> & { [field: string]: unknown }
@@ -52,12 +54,6 @@ function recordsOf<T>(entries: readonly unknown[], fields: readonly string[]): T
 const pageDataOf = (answer: unknown) => {
   const data = hostField(hostField(answer, 'payload'), 'pageListData')
   return isHostRecord(data) ? data : undefined
-}
-
-/** A code that equals `n` as a number or as its decimal text. */
-function isCode(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n
 }
 
 type ListAnswer = BridgeResult<{ pageListData?: { list?: unknown } & Record<string, unknown> }> | undefined
