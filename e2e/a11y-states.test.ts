@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, openWeb, fillPage, expectAccessible } from './fixtures'
+import { detailRecord as sampleDetail } from '../simulator/data/invoiceDetail'
+import { displayRecord, statusRecord as sampleStatus } from '../simulator/data/webInvoice'
 
 // Every page in each of its main states: an axe scan where the page's own tests do not already
 // make one, and the controls as a screen-reader or keyboard user meets them: every tap target a
@@ -206,26 +208,13 @@ const openForm = async (page: Page, invoiceAmount = '888') => {
 
 // The invoice application detail.
 const DETAIL = 'src/js/pages/invoice-detail/index.html'
+const { id: _id, ...detailFields } = sampleDetail
 const detailRecord = {
-  applyState: '已发出',
-  courierCompany: '顺丰速运',
-  courierNumber: 'SF1402835561207',
-  payType: '货到付款',
-  applyTime: '2026-11-18 14:32:05',
-  bank: '招商银行上海张江支行',
+  ...detailFields,
   bankAccount: '6214830211774590',
   invoiceAmount: 512.3,
-  invoiceContent: '车辆租赁费',
-  invoiceTitle: '上海云途汽车服务有限公司',
-  invoiceTitleType: 2,
-  invoiceType: 1,
-  recipient: '李思源',
   recipientAddress: '上海市浦东新区张江路 1000 号',
-  recipientEmail: 'finance@yuntu-auto.cn',
-  recipientPhone: '13916620481',
   remarks: '11 月租金',
-  taxpayerAddress: '上海市浦东新区张江路 1000 号 021-50801234',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
 }
 const openDetail = async (page: Page, extra: Record<string, unknown> = {}) => {
   await openNative(page, DETAIL, {
@@ -299,40 +288,10 @@ const campaign = (paymentStatus: boolean) => ({
 
 // The web pages.
 const statusRecord = {
-  courierNumber: 'SF1402835561207',
-  courierCompany: '顺丰速运',
-  recipient: '李思源',
-  recipientPhone: '13916620481',
+  ...sampleStatus,
   recipientAddress: '上海市浦东新区张江路 1000 号',
-  recipientEmail: 'finance@yuntu-auto.cn',
-  invoiceTitle: '上海云途汽车服务有限公司',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
-  taxpayerAddress: '上海市浦东新区张江路 1000 号 021-50801234',
   bankAccount: '招商银行 6214830211774590',
-  invoiceAmount: 1286.4,
   remarks: '11 月租金',
-  applyTime: '2026-11-18 14:32:05',
-}
-const displayRecord = {
-  statusDesc: '已发出',
-  physicalTitle: '物流信息',
-  physicalOrderValue: 'SF1402835561207',
-  physicalComp: '物流公司:',
-  physicalCompValue: '顺丰速运',
-  physicalPrice: '邮费:',
-  physicalPriceValue: '货到付款',
-  receiverTitle: '收件人信息',
-  receiverName: '收件人:',
-  receiverNameValue: '李思源',
-  billTitle: '发票信息',
-  billName: '发票抬头:',
-  billNameValue: '上海云途汽车服务有限公司',
-  feeTitle: '邮费',
-  alipay: '支付宝支付',
-  wechatPay: '微信支付',
-  bagPay: '货到付款',
-  unifyPrice: '全国12元',
-  submit: '提交',
 }
 const openCreateBill = async (page: Page) => {
   await openWeb(page, 'CreateBill')

@@ -5,6 +5,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import Ajv2020 from 'ajv/dist/2020.js'
+import { detailRecord } from '../simulator/data/invoiceDetail'
 import { PLATFORMS, answer, contractApi, contractSchema, installNative, type NativeMessage, type Platform } from './nativeSide'
 
 const schema = contractSchema()
@@ -93,25 +94,14 @@ const CARS = [
   { id: 'V2', imgUrl: picture('#13a884'), vehicleName: '蔚蓝 S7', vehicleSeries: '长续航', salePrice: '9.8万', lowestMonthlyRent: '2000元/月', salePriceNum: '98000', lowestMonthlyRentNum: '2000' },
 ]
 const DETAIL = {
-  id: '880231',
-  applyState: '已发出',
-  courierCompany: '顺丰速运',
-  courierNumber: 'SF1402835561207',
-  payType: '货到付款',
-  applyTime: '2026-11-18 14:32:05',
+  ...detailRecord,
   invoiceAmount: 512.3,
   invoiceContent: '*经营租赁*租车服务费',
-  invoiceTitle: '上海云途汽车服务有限公司',
   invoiceTitleType: '2',
   invoiceType: '1',
-  recipient: '李思源',
   recipientAddress: '上海市浦东新区张江路 1000 号',
-  recipientEmail: 'finance@yuntu-auto.cn',
-  recipientPhone: '13916620481',
   remarks: '11 月租金',
   taxpayerAddress: '上海市浦东新区张江路 1000 号',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
-  bank: '招商银行上海张江支行',
   bankAccount: '6214830211774590',
 }
 const CAMPAIGN = {
