@@ -90,7 +90,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     state.isDisabled = compare(value, MIN_TOTAL) < 0
   }
 
-  /** kind 0 subtracts the amount, 1 adds it, 2 sets the total to 0. */
+  /** `kind` is what to do with the total: 0 subtracts the amount, 1 adds it, 2 sets it to 0. */
   function computePrice(kind: 0 | 1 | 2, amount?: unknown) {
     if (kind === 2) setTotal(ZERO)
     else setTotal(add(total.value, kind === 1 ? toExact(amount) : negate(toExact(amount))))

@@ -149,6 +149,7 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
     state.sortFilterBoolean = true
   }
 
+  /** Opens the monthly payment sheet. */
   function mongthMoney() {
     state.monthFilterBoolean = true
   }
