@@ -7,7 +7,7 @@ import { useInvoiceType } from '../src/js/components/invoice-type/useInvoiceType
 
 // Sections as unit tests build them: props as the page would pass them, defaults applied as
 // the components apply them.
-export const testConfig = emptyHost('iOS').config
+const testConfig = emptyHost('iOS').config
 
 export function invoiceInfoSection(props: { orderType?: unknown; invoiceType?: unknown; invoiceAmount?: unknown } = {}) {
   const p = reactive({ invoiceInfo: emptyInvoiceSection(), orderType: '1', invoiceType: '4', invoiceAmount: '0', ...props })

@@ -14,7 +14,7 @@ export function invoiceTypeText(invoiceType: unknown): string | undefined {
   return undefined
 }
 
-export const REJECTED = '已驳回'
+const REJECTED = '已驳回'
 
 export interface DetailCodes {
   applyState?: unknown

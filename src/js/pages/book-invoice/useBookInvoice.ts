@@ -14,7 +14,7 @@ import { usePagedList } from '../pagedList'
 /** One invoiceable order as the host delivers it; other fields travel back untouched. */
 export type InvoiceOrder = AsReceived<ContractOrder> & { checked?: boolean; [field: string]: unknown }
 
-export const PAGE_SIZE = ORDER_PAGE_SIZE
+const PAGE_SIZE = ORDER_PAGE_SIZE
 /** "下一步" needs at least this much. */
 const MIN_TOTAL = toExact('1')
 

@@ -8,10 +8,10 @@ import { readNumber } from '@common/money'
 /** One vehicle as the host delivers it; other fields are ignored and travel untouched. */
 export type SaleVehicle = AsReceived<SaleVehicleRecord> & { [field: string]: unknown }
 
-export const SORT_DEFAULT = 0
-export const SORT_PRICE_HIGH = 1
-export const SORT_PRICE_LOW = 2
-export const SORT_MONTHLY_LOW = 3
+// The sort values; any other (0, the default) keeps the host's order.
+const SORT_PRICE_HIGH = 1
+const SORT_PRICE_LOW = 2
+const SORT_MONTHLY_LOW = 3
 
 
 /** The monthly payment range; high 0 above a positive low means no upper bound. */

@@ -17,7 +17,7 @@ export type Banner = AsReceived<ListPicture> & { [field: string]: unknown }
 
 export type ExplainImages = AsReceived<ExplainRecord>
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 /** After a choice the sheet stays visible this long. */
 export const SHEET_HIDE_MS = 100
 const DEFAULT_SORT_TITLE = '默认排序'
