@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { settings } from '../src/settings'
 import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect, openNative, openWeb, hostCalls, answer, pullDown, expectAccessible } from './fixtures'
+import { sampleOrder } from './records'
 
 // What a person meets while a page waits on its host: loading until the first answer, the
 // failure after a failed or missing answer or none within the timeout, and a retry that
@@ -32,13 +33,7 @@ async function contrastOnGround(target: Locator): Promise<number> {
   })
 }
 
-const order = (i: number) => ({
-  id: String(i),
-  bookTime: '2026-12-01 09:00',
-  vehicleModelName: '极光 E5',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment: '10.00',
-})
+const order = (i: number) => sampleOrder(i, { bookTime: '2026-12-01 09:00' })
 const vehicles = {
   code: 0,
   payload: {

@@ -3,6 +3,7 @@
 // own data, checks each of its answers and each of the pages' calls against the schema, and a
 // person takes every native page through its main flow on it, on both platforms' adapters.
 import { test, expect } from './fixtures'
+import { sampleOrder } from './records'
 import type { Page } from '@playwright/test'
 import Ajv2020 from 'ajv/dist/2020.js'
 import { detailRecord } from '../simulator/data/invoiceDetail'
@@ -80,14 +81,14 @@ class TestHost {
 
 const picture = (fill: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"><rect width="4" height="3" fill="${fill}"/></svg>`)}`
-const order = (i: number) => ({
-  id: `ORD${i}`,
-  bookTime: `2026-11-0${i + 1} 09:30`,
-  vehicleModelName: '极光 E5 纯电版',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment: '100.50',
-  contractNo: `C-${i}`,
-})
+const order = (i: number) =>
+  sampleOrder(i, {
+    id: `ORD${i}`,
+    bookTime: `2026-11-0${i + 1} 09:30`,
+    vehicleModelName: '极光 E5 纯电版',
+    actualPayment: '100.50',
+    contractNo: `C-${i}`,
+  })
 const ORDERS = [order(0), order(1), order(2)]
 const CARS = [
   { id: 'V1', imgUrl: picture('#2f6fd1'), vehicleName: '极光 E5', vehicleSeries: '标准版', salePrice: '15万', lowestMonthlyRent: '3500元/月', salePriceNum: 150000, lowestMonthlyRentNum: 3500 },
