@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openNative, openWeb, fillPage, expectAccessible } from './fixtures'
+import { test, expect, openNative, openWeb, fillPage, expectAccessible, typeInto, typeAll } from './fixtures'
 import { detailRecord as sampleDetail } from '../simulator/data/invoiceDetail'
 import { displayRecord, statusRecord as sampleStatus } from '../simulator/data/webInvoice'
+import { COMPANY_TITLE } from './records'
 
 // Every page in each of its main states: an axe scan where the page's own tests do not already
 // make one, and the controls as a screen-reader or keyboard user meets them: every tap target a
@@ -298,10 +299,6 @@ const openCreateBill = async (page: Page) => {
   await page.getByRole('button', { name: '提交' }).waitFor()
   await fillPage(page, 300)
 }
-async function typeInto(page: Page, label: string, text: string) {
-  await page.getByRole('textbox', { name: label, exact: true }).tap()
-  await page.keyboard.type(text)
-}
 
 const pages: { page: string; states: PageState[] }[] = [
   {
@@ -338,9 +335,7 @@ const pages: { page: string; states: PageState[] }[] = [
         name: 'filled in, the button enabled',
         async open(page) {
           await openForm(page)
-          await typeInto(page, '公司抬头', '上海极光出行科技有限公司')
-          await typeInto(page, '纳税人识别号', '91310000MA1K4XXX0B')
-          await typeInto(page, '邮箱', 'finance@jiguang-mobility.cn')
+          await typeAll(page, COMPANY_TITLE)
           await expect(page.getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'false')
         },
       },

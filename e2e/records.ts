@@ -22,3 +22,10 @@ export const sampleCar = <F extends object = object>(i: number | string, fields?
   lowestMonthlyRentNum: 3000,
   ...fields,
 })
+
+/** A company title as the invoice form tests type it: label and text of each box. */
+export const COMPANY_TITLE: [label: string, text: string][] = [
+  ['公司抬头', '上海极光出行科技有限公司'],
+  ['纳税人识别号', '91310000MA1K4XXX0B'],
+  ['邮箱', 'finance@jiguang-mobility.cn'],
+]

@@ -2,8 +2,8 @@
 // and the adapters in dist/contract/; no source of the pages): it answers every call from its
 // own data, checks each of its answers and each of the pages' calls against the schema, and a
 // person takes every native page through its main flow on it, on both platforms' adapters.
-import { test, expect } from './fixtures'
-import { sampleOrder } from './records'
+import { test, expect, typeAll } from './fixtures'
+import { COMPANY_TITLE, sampleOrder } from './records'
 import type { Page } from '@playwright/test'
 import Ajv2020 from 'ajv/dist/2020.js'
 import { detailRecord } from '../simulator/data/invoiceDetail'
@@ -161,14 +161,7 @@ for (const platform of PLATFORMS) {
         invoiceAmount: '201.00',
         invoiceOrderParameters: [{ orderId: 'ORD0' }, { orderId: 'ORD1' }],
       })
-      for (const [label, text] of [
-        ['公司抬头', '上海极光出行科技有限公司'],
-        ['纳税人识别号', '91310000MA1K4XXX0B'],
-        ['邮箱', 'finance@jiguang-mobility.cn'],
-      ]) {
-        await page.getByRole('textbox', { name: label, exact: true }).tap()
-        await page.keyboard.type(text)
-      }
+      await typeAll(page, COMPANY_TITLE)
       await page.getByRole('button', { name: '提交' }).tap()
       const [submit] = await host.called('Invoice.submitInvoiceInfo')
       expect(submit.args[0]).toMatchObject({ canSubmit: true, invoiceTitle: '上海极光出行科技有限公司', invoiceAmount: '201.00', orderType: 1 })
