@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openNative, hostCalls, answer, drag, pullDown, pullUp } from './fixtures'
 import { sampleCar, sampleOrder } from './records'
+import { totalOf } from '../simulator/data/orders'
 
 // Both long lists draw only the rows near the view. Everything a person can do with all rows
 // drawn still works: ticks and totals, "全选", pulling, the keyboard, the screen reader's
@@ -14,9 +15,6 @@ const order = (i: number, vehicleModelName = '极光 E5 纯电版') =>
   sampleOrder(i, { vehicleModelName, vno: `沪A·D${10000 + i}`, actualPayment: `${(i % 90) + 10}.${String(i % 100).padStart(2, '0')}` })
 const orders = (n: number, from = 0, model?: (i: number) => string) =>
   Array.from({ length: n }, (_, k) => order(from + k, model?.(from + k)))
-/** The exact total of orders 0..n-1, in yuan with two decimals. */
-const totalOf = (list: { actualPayment: string }[]) =>
-  (list.reduce((s, o) => s + Math.round(Number(o.actualPayment) * 100), 0) / 100).toFixed(2)
 
 const car = (i: number) => sampleCar(i)
 
