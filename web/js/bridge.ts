@@ -1,5 +1,5 @@
 import type { Zqr } from '@host/types'
-import { isHostRecord } from '@host/bridge'
+import { isRecord } from '@host/bridge'
 import { parentProvided } from '@runtime/parentProvided'
 import { plainText } from '@common/text'
 
@@ -29,11 +29,11 @@ export type HostRecord = Record<string, unknown>
  * invalid JSON and for anything that is no object.
  */
 export function parseRecord(data: unknown): HostRecord | undefined {
-  if (isHostRecord(data)) return { ...data }
+  if (isRecord(data)) return { ...data }
   if (typeof data === 'object' && data !== null) return undefined
   try {
     const value: unknown = JSON.parse(plainText(data).replace(/^\uFEFF/, ''))
-    return isHostRecord(value) ? value : undefined
+    return isRecord(value) ? value : undefined
   } catch (_) {
     return undefined
   }

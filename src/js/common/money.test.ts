@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { RUNS } from '../../../testing/hostArbitraries'
-import { ZERO, add, compare, exactSum, exactText, exactToNumber, negate, readAmount, readNumber, toExact, twoDecimals } from './money'
+import { ZERO, add, compare, exactSum, exactText, exactToNumber, negate, readAmount, toExact, twoDecimals } from './money'
 
 const sum = (...amounts: unknown[]) => amounts.reduce((s: ReturnType<typeof toExact>, a) => add(s, toExact(a)), ZERO)
 
@@ -146,35 +146,6 @@ describe('grouped amounts', () => {
       ),
       RUNS,
     )
-  })
-})
-
-describe('reading a key as a number', () => {
-  it.each([
-    [12.5, 12.5],
-    [0, 0],
-    [-3, -3],
-    ['2000', 2000],
-    ['  3299元/月', 3299],
-    ['12.98万', 12.98],
-    ['.5', 0.5],
-    ['+7x', 7],
-    ['-40', -40],
-    ['4000-5000', 4000],
-    // grouped thousands read whole, as an amount does
-    ['1,299元/月', 1299],
-    ['12 000', 12000],
-    [NaN, undefined],
-    ['面议', undefined],
-    ['约2000', undefined],
-    ['', undefined],
-    ['  ', undefined],
-    [undefined, undefined],
-    [null, undefined],
-    [true, undefined],
-    [{ n: 1 }, undefined],
-  ])('%j reads as %j', (value, expected) => {
-    expect(readNumber(value)).toBe(expected)
   })
 })
 

@@ -230,16 +230,7 @@ export function readAmount(amount: unknown): number {
   return text === undefined ? NaN : parseFloat(text)
 }
 
-/**
- * A sort or filter key as a number, read as an amount is ("12.98万" reads 12.98, "1,299元/月"
- * 1299); undefined for what reads as no number, NaN included, since it compares with nothing.
- */
-export function readNumber(value: unknown): number | undefined {
-  const n = readAmount(value)
-  return Number.isNaN(n) ? undefined : n
-}
-
-const HALF_CENT = toExact('0.005')
+const HALF_CENT = /* @__PURE__ */ toExact('0.005')
 
 /**
  * Two decimals of the amount, a value exactly halfway rounding up; undefined when the amount is

@@ -16,10 +16,8 @@ export function plainText(value: unknown): string {
 export const sameText = (a: unknown, b: unknown) => a === b || (plainText(a) !== '' && plainText(a) === plainText(b))
 
 /** A code that equals `n` as a number or as its decimal text (4, "4", " 4 ", "4.0"). */
-export function isCode(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n
-}
+export const isCode = (value: unknown, n: number): boolean =>
+  typeof value === 'number' ? value === n : typeof value === 'string' && value.trim() !== '' && Number(value) === n
 
 /**
  * The text with every lone surrogate half (JSON may carry one) replaced by U+FFFD, so that it

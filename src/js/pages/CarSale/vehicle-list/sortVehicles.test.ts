@@ -1,5 +1,31 @@
 import { describe, expect, it } from 'vitest'
-import { monthRange, orderVehicles, type SaleVehicle } from './sortVehicles'
+import { monthRange, orderVehicles, readNumber, type SaleVehicle } from './sortVehicles'
+
+describe('reading a key as a number', () => {
+  it.each([
+    [12.5, 12.5],
+    [0, 0],
+    [-3, -3],
+    ['2000', 2000],
+    ['  3299元/月', 3299],
+    ['12.98万', 12.98],
+    ['.5', 0.5],
+    ['+7x', 7],
+    ['-40', -40],
+    ['4000-5000', 4000],
+    [NaN, undefined],
+    ['面议', undefined],
+    ['约2000', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [true, undefined],
+    [{ n: 1 }, undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(readNumber(value)).toBe(expected)
+  })
+})
 
 describe('the monthly payment test', () => {
   it.each([

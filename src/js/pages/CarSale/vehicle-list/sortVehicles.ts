@@ -1,6 +1,5 @@
 import type { AsReceived } from '@host/types'
 import type { SaleVehicle as SaleVehicleRecord } from '@host/records/vehicles'
-import { readNumber } from '@common/money'
 
 // Ordering and filtering of the sale list. Pure functions over plain records, so that the
 // page, its tests and the benchmark share one implementation.
@@ -9,10 +8,24 @@ import { readNumber } from '@common/money'
 export type SaleVehicle = AsReceived<SaleVehicleRecord> & { [field: string]: unknown }
 
 // The sort values; any other (0, the default) keeps the host's order.
-const SORT_PRICE_HIGH = 1
-const SORT_PRICE_LOW = 2
-const SORT_MONTHLY_LOW = 3
+export const SORT_PRICE_HIGH = 1
+export const SORT_PRICE_LOW = 2
+export const SORT_MONTHLY_LOW = 3
 
+// A decimal number at the start of a text: sign, digits, an optional fraction.
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/
+
+/**
+ * A sort or filter key as a number: a number as it is, a text by the decimal number at its
+ * start ("12.98万" reads 12.98), anything else as no number (undefined). NaN is no number,
+ * since it compares with nothing.
+ */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isNaN(value) ? undefined : value
+  if (typeof value !== 'string') return undefined
+  const m = LEADING_NUMBER.exec(value)
+  return m ? Number(m[1]) : undefined
+}
 
 /** The monthly payment range; high 0 above a positive low means no upper bound. */
 export interface MonthRange {

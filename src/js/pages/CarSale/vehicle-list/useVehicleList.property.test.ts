@@ -15,8 +15,7 @@ import {
 import { guardModel, wait, waitStep } from '../../../../../testing/sendGuard'
 import { MONTH_OPTIONS } from '../../../components/filter-bottom-two/options'
 import { SORT_ENTRIES } from '../../../components/filter-bottom/entries'
-import { readNumber } from '@common/money'
-import type { SaleVehicle } from './sortVehicles'
+import { readNumber, type SaleVehicle } from './sortVehicles'
 import { SHEET_HIDE_MS, useVehicleList } from './useVehicleList'
 import { isHostRecord } from '@host/bridge'
 

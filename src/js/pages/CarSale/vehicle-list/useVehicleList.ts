@@ -9,8 +9,7 @@ import { useHostLoad } from '@runtime/hostLoad'
 import { sendGuard } from '@runtime/sendGuard'
 import { usePagedList } from '../../pagedList'
 import { isCode } from '@common/text'
-import { readNumber } from '@common/money'
-import { orderVehicles, type SaleVehicle } from './sortVehicles'
+import { orderVehicles, readNumber, type SaleVehicle } from './sortVehicles'
 
 /** A carousel or recommended picture; the host's own fields travel back untouched. */
 export type Banner = AsReceived<ListPicture> & { [field: string]: unknown }
