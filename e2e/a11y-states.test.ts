@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openNative, openWeb, fillPage, expectAccessible } from './fixtures'
+import { test, expect, openNative, openWeb, fillPage, expectAccessible, typeInto, typeAll } from './fixtures'
+import { detailRecord as sampleDetail } from '../simulator/data/invoiceDetail'
+import { displayRecord, statusRecord as sampleStatus } from '../simulator/data/webInvoice'
+import { COMPANY_TITLE } from './records'
 
 // Every page in each of its main states: an axe scan where the page's own tests do not already
 // make one, and the controls as a screen-reader or keyboard user meets them: every tap target a
@@ -206,26 +209,13 @@ const openForm = async (page: Page, invoiceAmount = '888') => {
 
 // The invoice application detail.
 const DETAIL = 'src/js/pages/invoice-detail/index.html'
+const { id: _id, ...detailFields } = sampleDetail
 const detailRecord = {
-  applyState: '已发出',
-  courierCompany: '顺丰速运',
-  courierNumber: 'SF1402835561207',
-  payType: '货到付款',
-  applyTime: '2026-11-18 14:32:05',
-  bank: '招商银行上海张江支行',
+  ...detailFields,
   bankAccount: '6214830211774590',
   invoiceAmount: 512.3,
-  invoiceContent: '车辆租赁费',
-  invoiceTitle: '上海云途汽车服务有限公司',
-  invoiceTitleType: 2,
-  invoiceType: 1,
-  recipient: '李思源',
   recipientAddress: '上海市浦东新区张江路 1000 号',
-  recipientEmail: 'finance@yuntu-auto.cn',
-  recipientPhone: '13916620481',
   remarks: '11 月租金',
-  taxpayerAddress: '上海市浦东新区张江路 1000 号 021-50801234',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
 }
 const openDetail = async (page: Page, extra: Record<string, unknown> = {}) => {
   await openNative(page, DETAIL, {
@@ -299,49 +289,15 @@ const campaign = (paymentStatus: boolean) => ({
 
 // The web pages.
 const statusRecord = {
-  courierNumber: 'SF1402835561207',
-  courierCompany: '顺丰速运',
-  recipient: '李思源',
-  recipientPhone: '13916620481',
+  ...sampleStatus,
   recipientAddress: '上海市浦东新区张江路 1000 号',
-  recipientEmail: 'finance@yuntu-auto.cn',
-  invoiceTitle: '上海云途汽车服务有限公司',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
-  taxpayerAddress: '上海市浦东新区张江路 1000 号 021-50801234',
   bankAccount: '招商银行 6214830211774590',
-  invoiceAmount: 1286.4,
   remarks: '11 月租金',
-  applyTime: '2026-11-18 14:32:05',
-}
-const displayRecord = {
-  statusDesc: '已发出',
-  physicalTitle: '物流信息',
-  physicalOrderValue: 'SF1402835561207',
-  physicalComp: '物流公司:',
-  physicalCompValue: '顺丰速运',
-  physicalPrice: '邮费:',
-  physicalPriceValue: '货到付款',
-  receiverTitle: '收件人信息',
-  receiverName: '收件人:',
-  receiverNameValue: '李思源',
-  billTitle: '发票信息',
-  billName: '发票抬头:',
-  billNameValue: '上海云途汽车服务有限公司',
-  feeTitle: '邮费',
-  alipay: '支付宝支付',
-  wechatPay: '微信支付',
-  bagPay: '货到付款',
-  unifyPrice: '全国12元',
-  submit: '提交',
 }
 const openCreateBill = async (page: Page) => {
   await openWeb(page, 'CreateBill')
   await page.getByRole('button', { name: '提交' }).waitFor()
   await fillPage(page, 300)
-}
-async function typeInto(page: Page, label: string, text: string) {
-  await page.getByRole('textbox', { name: label, exact: true }).tap()
-  await page.keyboard.type(text)
 }
 
 const pages: { page: string; states: PageState[] }[] = [
@@ -379,9 +335,7 @@ const pages: { page: string; states: PageState[] }[] = [
         name: 'filled in, the button enabled',
         async open(page) {
           await openForm(page)
-          await typeInto(page, '公司抬头', '上海极光出行科技有限公司')
-          await typeInto(page, '纳税人识别号', '91310000MA1K4XXX0B')
-          await typeInto(page, '邮箱', 'finance@jiguang-mobility.cn')
+          await typeAll(page, COMPANY_TITLE)
           await expect(page.getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'false')
         },
       },

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, hostCalls, expectAccessible, pullDown, pullUp } from './fixtures'
+import { sampleOrder } from './records'
 
 const PATH = 'src/js/pages/book-invoice/index.html'
-const order = (i: number, actualPayment = '10.00') => ({
-  id: String(i),
-  bookTime: '2026-11-02 09:30',
-  vehicleModelName: '极光 E5',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment,
-})
+const order = (i: number, actualPayment = '10.00') => sampleOrder(i, { actualPayment })
 
 /** Role and accessible name of what has the focus. */
 const focused = (page: Page) =>

@@ -1,14 +1,10 @@
 import { test, expect, openNative, hostCalls, answer, expectAccessible, pullDown, pullUp, drag } from './fixtures'
+import { sampleOrder } from './records'
 
 const PATH = 'src/js/pages/book-invoice/index.html'
 
-const order = (i: number, actualPayment = '10.00') => ({
-  id: String(i),
-  bookTime: `2026-11-${String((i % 28) + 1).padStart(2, '0')} 09:30`,
-  vehicleModelName: '极光 E5 纯电版',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment,
-})
+const order = (i: number, actualPayment = '10.00') =>
+  sampleOrder(i, { bookTime: `2026-11-${String((i % 28) + 1).padStart(2, '0')} 09:30`, vehicleModelName: '极光 E5 纯电版', actualPayment })
 const orders = (n: number, from = 0, amount?: string) => Array.from({ length: n }, (_, i) => order(from + i, amount))
 
 for (const platform of ['iOS', 'Android']) {

@@ -1,6 +1,7 @@
-import { INVOICE_APPLICATION_KEYS } from '../host/records/keyOrder.testing'
+import { INVOICE_APPLICATION_KEYS } from '../testing/keyOrders'
 import type { Page } from '@playwright/test'
-import { test, expect, openNative, hostCalls, expectAccessible } from './fixtures'
+import { test, expect, openNative, hostCalls, expectAccessible, typeInto, typeAll } from './fixtures'
+import { COMPANY_TITLE } from './records'
 
 const PATH = 'src/js/pages/create-invoice/index.html'
 const PARAMETERS = [
@@ -11,11 +12,6 @@ const params = (extra: Record<string, unknown> = {}) => ({ orderType: 1, invoice
 const always = { 'Invoice.submitInvoiceInfo': { code: 0 } }
 
 /** Taps into the field labelled `label` and types, as a person does. */
-async function type(page: Page, label: string, text: string) {
-  const input = page.getByRole('textbox', { name: label, exact: true })
-  await input.tap()
-  await page.keyboard.type(text)
-}
 const submit = (page: Page) => page.getByRole('button', { name: '提交' })
 const submitted = async (page: Page) => (await hostCalls(page, 'Invoice.submitInvoiceInfo')).map((c) => c.json)
 
@@ -30,11 +26,11 @@ for (const platform of ['iOS', 'Android']) {
     expect(mark).toMatch(/invoice_select/)
     await expectAccessible(page)
 
-    await type(page, '公司抬头', '上海极光出行科技有限公司 ')
-    await type(page, '纳税人识别号', '91310000MA1K4XXX0B')
-    await type(page, '备注', '11月用车')
+    await typeInto(page, '公司抬头', '上海极光出行科技有限公司 ')
+    await typeInto(page, '纳税人识别号', '91310000MA1K4XXX0B')
+    await typeInto(page, '备注', '11月用车')
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'true')
-    await type(page, '邮箱', 'finance@jiguang-mobility.cn')
+    await typeInto(page, '邮箱', 'finance@jiguang-mobility.cn')
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'false')
     await submit(page).tap()
 
@@ -74,7 +70,7 @@ test('person title: the special VAT tile forces the company title and five field
   await page.getByRole('radio', { name: '个人抬头' }).tap()
   await expect(page.getByRole('textbox', { name: '个人抬头' })).toHaveAttribute('placeholder', '请输入发票抬头')
   await expect(page.getByRole('textbox', { name: '纳税人识别号' })).toHaveCount(0)
-  await type(page, '个人抬头', '李明')
+  await typeInto(page, '个人抬头', '李明')
 
   const vat = page.getByRole('radio', { name: '增值税专用发票(纸质)' })
   await vat.tap()
@@ -89,14 +85,14 @@ test('person title: the special VAT tile forces the company title and five field
   await expect(page.getByRole('textbox', { name: '邮箱' })).not.toHaveAttribute('aria-required', 'true')
   await expect(page.getByText('货到付款')).toBeVisible()
 
-  await type(page, '收件人', '李明')
-  await type(page, '电话', '13800138000')
-  await type(page, '地址', '上海市浦东新区世纪大道100号')
-  await type(page, '纳税人识别号', '91310000MA1K4XXX0B')
-  await type(page, '地址、电话', '上海市浦东新区 021-50000000')
-  await type(page, '开户银行', '招商银行上海分行')
+  await typeInto(page, '收件人', '李明')
+  await typeInto(page, '电话', '13800138000')
+  await typeInto(page, '地址', '上海市浦东新区世纪大道100号')
+  await typeInto(page, '纳税人识别号', '91310000MA1K4XXX0B')
+  await typeInto(page, '地址、电话', '上海市浦东新区 021-50000000')
+  await typeInto(page, '开户银行', '招商银行上海分行')
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true')
-  await type(page, '银行账号', '6225880212345678')
+  await typeInto(page, '银行账号', '6225880212345678')
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'false')
   await expectAccessible(page)
 
@@ -125,7 +121,7 @@ test('leaving an empty e-mail field shows the toast, which goes by itself; axe w
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true')
 
   // A valid address leaves quietly; a paper invoice never checks it.
-  await type(page, '邮箱', 'li.ming@example.com')
+  await typeInto(page, '邮箱', 'li.ming@example.com')
   await page.getByRole('heading', { name: '收件人信息' }).tap()
   await page.waitForTimeout(300)
   expect(await toast.isVisible()).toBe(false)
@@ -140,12 +136,12 @@ test('leaving an empty e-mail field shows the toast, which goes by itself; axe w
 test('a tap on grey 提交 sends nothing; two taps on dark 提交 send two identical records', async ({ page }) => {
   await openNative(page, PATH, { params: params(), always })
   await submit(page).tap({ force: true })
-  await type(page, '公司抬头', ' ')
+  await typeInto(page, '公司抬头', ' ')
   await submit(page).tap({ force: true })
   expect(await submitted(page)).toEqual([])
 
-  await type(page, '纳税人识别号', '9')
-  await type(page, '邮箱', 'a@b.cn')
+  await typeInto(page, '纳税人识别号', '9')
+  await typeInto(page, '邮箱', 'a@b.cn')
   await submit(page).tap()
   await submit(page).tap()
   const sent = await submitted(page)
@@ -173,9 +169,7 @@ test('without parameters: 0.00元, grey tiles, and a record with "0" and no orde
   await openNative(page, PATH, { platform: 'Android', always })
   await expect(page.getByText('0.00元')).toBeVisible()
   await expect(page.getByRole('radio', { name: '普通发票(纸质)' })).toHaveAttribute('aria-disabled', 'true')
-  await type(page, '公司抬头', '上海极光出行科技有限公司')
-  await type(page, '纳税人识别号', '91310000MA1K4XXX0B')
-  await type(page, '邮箱', 'finance@jiguang-mobility.cn')
+  await typeAll(page, COMPANY_TITLE)
   await submit(page).tap()
   const record = JSON.parse((await submitted(page))[0])[0]
   expect(record.invoiceAmount).toBe('0')
@@ -185,9 +179,7 @@ test('without parameters: 0.00元, grey tiles, and a record with "0" and no orde
 
 test('without an Invoice module the enabled button calls nothing and the page carries on', async ({ page }) => {
   await openNative(page, PATH, { params: params(), missing: ['Invoice'] })
-  await type(page, '公司抬头', '上海极光出行科技有限公司')
-  await type(page, '纳税人识别号', '91310000MA1K4XXX0B')
-  await type(page, '邮箱', 'finance@jiguang-mobility.cn')
+  await typeAll(page, COMPANY_TITLE)
   await submit(page).tap()
   await submit(page).tap()
   expect(await hostCalls(page)).toEqual([])
@@ -240,13 +232,13 @@ test('the grey 提交 says what is missing, shrinks as the user types, and says 
   const [r, b] = [await reason.boundingBox(), await submit(page).boundingBox()]
   expect(r!.y + r!.height).toBeLessThanOrEqual(b!.y + 0.5)
 
-  await type(page, '公司抬头', '上海极光出行科技有限公司')
+  await typeInto(page, '公司抬头', '上海极光出行科技有限公司')
   await says('请填写：纳税人识别号、邮箱')
-  await type(page, '邮箱', 'finance@jiguang')
+  await typeInto(page, '邮箱', 'finance@jiguang')
   await says('请填写：纳税人识别号；邮箱格式错误')
   await page.keyboard.type('-mobility.cn')
   await says('请填写：纳税人识别号')
-  await type(page, '纳税人识别号', '9')
+  await typeInto(page, '纳税人识别号', '9')
   await expect(reason).toHaveText('')
   await expect(reason).toHaveCSS('height', '0px')
   await expect(submit(page)).not.toHaveAttribute('aria-describedby')

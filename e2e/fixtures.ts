@@ -251,6 +251,17 @@ export async function expectAccessible(page: Page, include?: string) {
   expect(bad, 'serious or critical accessibility violations').toEqual([])
 }
 
+/** Types into the text box named `label` as a person does: a tap on the box, then the keys. */
+export async function typeInto(page: Page, label: string, text: string) {
+  await page.getByRole('textbox', { name: label, exact: true }).tap()
+  await page.keyboard.type(text)
+}
+
+/** Types into each named box in turn. */
+export async function typeAll(page: Page, boxes: readonly (readonly [label: string, text: string])[]) {
+  for (const [label, text] of boxes) await typeInto(page, label, text)
+}
+
 type Point = { x: number; y: number }
 
 /** A finger drag, as touch events through the browser's input pipeline (it scrolls, too). */

@@ -1,5 +1,6 @@
 import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect, openNative, hostCalls, answer, pullDown, pullUp, type ScriptedHost } from './fixtures'
+import { sampleCar, sampleOrder } from './records'
 import type { Page } from '@playwright/test'
 
 // Hosts that misbehave: answers inside the call, calls that throw, answers twice or late and out
@@ -14,29 +15,15 @@ const AGREEMENT = 'src/js/pages/TestDrive/deepdrive-protocol/index.html'
 const REPORT = 'src/DTD/preview/index.html'
 const ORDER_REPORT = 'src/js/pages/order-report/index.html'
 
-const order = (key: string, i: number, actualPayment = '10.00') => ({
-  id: `${key}${i}`,
-  bookTime: '2026-11-02 09:30',
-  vehicleModelName: '极光 E5',
-  vno: `沪A·${key}${1000 + i}`,
-  actualPayment,
-})
+const order = (key: string, i: number, actualPayment = '10.00') =>
+  sampleOrder(i, { id: `${key}${i}`, vno: `沪A·${key}${1000 + i}`, actualPayment })
 const orders = (key: string, n: number, amount?: string) =>
   Array.from({ length: n }, (_, i) => order(key, i, amount))
 const reload = (list: unknown[]) => ({ code: 0, payload: list })
 
 const pic = (fill: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${fill}"/></svg>`)}`
-const car = (id: string) => ({
-  id,
-  imgUrl: pic('#2f6fd1'),
-  vehicleName: `车型${id}`,
-  vehicleSeries: '标准版',
-  salePrice: '15万',
-  lowestMonthlyRent: '3000元/月',
-  salePriceNum: 150000,
-  lowestMonthlyRentNum: 3000,
-})
+const car = (id: string) => sampleCar(id, { id, imgUrl: pic('#2f6fd1'), salePrice: '15万', salePriceNum: 150000 })
 const banner = (title: string, fill: string) => ({ imgUrl: pic(fill), type: 1, title })
 const vehicles = (list: unknown[], extra: Record<string, unknown> = {}) => ({
   code: 0,

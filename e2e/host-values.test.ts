@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, openWeb, fillPage, hostCalls, type ScriptedHost } from './fixtures'
+import { sampleOrder } from './records'
 
 // What the screen shows, counts and sends agree, whatever amounts and records the host hands
 // over: negative and grouped amounts, huge ones, records where a text belongs, and records of a
 // JavaScript host, frozen or with fields that throw when read.
 
 const BOOK = 'src/js/pages/book-invoice/index.html'
-const order = (i: number, actualPayment: unknown) => ({
-  id: `O${i}`,
-  bookTime: '2026-11-02 09:30',
-  vehicleModelName: '极光 E5',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment,
-})
+const order = (i: number, actualPayment: unknown) => sampleOrder(i, { id: `O${i}`, actualPayment })
 const reload = (amounts: unknown[]) => ({ code: 0, payload: amounts.map((a, i) => order(i, a)) })
 
 const tick = (page: Page, i: number) => page.getByRole('checkbox', { name: new RegExp(`沪A·D${1000 + i}`) })

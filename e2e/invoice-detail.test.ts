@@ -1,31 +1,17 @@
 import { test, expect, openNative, hostCalls, answer, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
 import { settings } from '../src/settings'
+import { detailRecord } from '../simulator/data/invoiceDetail'
 
 const PATH = 'src/js/pages/invoice-detail/index.html'
 const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 
 const paper = {
-  id: '880231',
-  applyState: '已发出',
-  courierCompany: '顺丰速运',
-  courierNumber: 'SF1402835561207',
-  payType: '货到付款',
-  applyTime: '2026-11-18 14:32:05',
-  bank: '招商银行上海张江支行',
+  ...detailRecord,
   bankAccount: '6214830211774590',
   invoiceAmount: 12.5,
-  invoiceContent: '车辆租赁费',
-  invoiceTitle: '上海云途汽车服务有限公司',
-  invoiceTitleType: 2,
-  invoiceType: 1,
-  recipient: '李思源',
   recipientAddress: '上海市浦东新区张江路 1000 号',
-  recipientEmail: 'finance@yuntu-auto.cn',
-  recipientPhone: '13916620481',
   remarks: '<b>11 月租金</b>',
-  taxpayerAddress: '上海市浦东新区张江路 1000 号 021-50801234',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
 }
 
 /** The value shown beside a label, or null when the row is not shown. */

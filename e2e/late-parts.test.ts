@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, openNative, hostCalls } from './fixtures'
+import { test, expect, openNative, hostCalls, typeAll } from './fixtures'
 
 // A page's late script (its framework, its sheets) comes after the first frame. A tap before it
 // has come must do what it says once it has; a late script that cannot be fetched must say so
@@ -72,14 +72,11 @@ test('invoice form: typed and submitted before the framework has come, the recor
     always: { 'Invoice.submitInvoiceInfo': { code: 0 } },
   })
   await expect.poll(late.asked).toBe(1)
-  for (const [label, text] of [
+  await typeAll(page, [
     ['公司抬头', '上海极光出行科技有限公司'],
     ['纳税人识别号', '91310000MA1K4XXX0B'],
     ['邮箱', 'finance@jiguang.cn'],
-  ]) {
-    await page.getByRole('textbox', { name: label, exact: true }).tap()
-    await page.keyboard.type(text)
-  }
+  ])
   // the prerendered control still says what it said before the typing: a finger taps it all the same
   await page.getByRole('button', { name: '提交' }).tap({ force: true })
   await page.waitForTimeout(300)

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { settings } from '../src/settings'
 import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
-import { test, expect, openNative, openWeb, hostCalls, answer, pullDown, expectAccessible } from './fixtures'
+import { test, expect, openNative, openWeb, hostCalls, answer, pullDown, expectAccessible, typeAll } from './fixtures'
+import { COMPANY_TITLE, sampleOrder } from './records'
 
 // What a person meets while a page waits on its host: loading until the first answer, the
 // failure after a failed or missing answer or none within the timeout, and a retry that
@@ -32,13 +33,7 @@ async function contrastOnGround(target: Locator): Promise<number> {
   })
 }
 
-const order = (i: number) => ({
-  id: String(i),
-  bookTime: '2026-12-01 09:00',
-  vehicleModelName: '极光 E5',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment: '10.00',
-})
+const order = (i: number) => sampleOrder(i, { bookTime: '2026-12-01 09:00' })
 const vehicles = {
   code: 0,
   payload: {
@@ -249,14 +244,7 @@ test.describe('one send per double tap', () => {
       params: { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: [] },
       answers: { 'Invoice.submitInvoiceInfo': [] },
     })
-    for (const [label, text] of [
-      ['公司抬头', '上海极光出行科技有限公司'],
-      ['纳税人识别号', '91310000MA1K4XXX0B'],
-      ['邮箱', 'finance@jiguang-mobility.cn'],
-    ]) {
-      await page.getByRole('textbox', { name: label, exact: true }).tap()
-      await page.keyboard.type(text)
-    }
+    await typeAll(page, COMPANY_TITLE)
     const submit = page.getByRole('button', { name: /提交/ })
     await quickTaps(page, submit, 3)
     await expect(submit).toHaveAttribute('aria-busy', 'true')
@@ -365,16 +353,13 @@ test.describe('one send per double tap', () => {
     const start = new Date('2026-12-26T08:00:00Z')
     await page.clock.install({ time: start })
     await openWeb(page, 'CreateBill')
-    for (const [label, text] of [
+    await typeAll(page, [
       ['公司抬头', '上海云途汽车服务有限公司'],
       ['纳税人识别号', '91310115MA1K4QXX2P'],
       ['收件人', '李思源'],
       ['电话', '13916620481'],
       ['地址', '上海市浦东新区张江路 1000 号'],
-    ]) {
-      await page.getByRole('textbox', { name: label, exact: true }).tap()
-      await page.keyboard.type(text)
-    }
+    ])
     const submit = page.getByRole('button', { name: '提交' })
     await submit.tap()
     // The clock stands still from here, so that a slow machine cannot stretch a quick tap.

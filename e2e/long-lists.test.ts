@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openNative, hostCalls, answer, drag, pullDown, pullUp } from './fixtures'
+import { sampleCar, sampleOrder } from './records'
+import { totalOf } from '../simulator/data/orders'
 
 // Both long lists draw only the rows near the view. Everything a person can do with all rows
 // drawn still works: ticks and totals, "全选", pulling, the keyboard, the screen reader's
@@ -9,29 +11,12 @@ const ORDERS = 'src/js/pages/book-invoice/index.html'
 const VEHICLES = 'src/js/pages/CarSale/vehicle-list/index.html'
 
 const LONG_MODEL = '星驰 S7 四驱长续航版 尊享型 限量典藏款 双色车身 二十一寸轮毂 全景天幕 智能座舱'
-const order = (i: number, vehicleModelName = '极光 E5 纯电版') => ({
-  id: String(i),
-  bookTime: '2026-11-02 09:30',
-  vehicleModelName,
-  vno: `沪A·D${10000 + i}`,
-  actualPayment: `${(i % 90) + 10}.${String(i % 100).padStart(2, '0')}`,
-})
+const order = (i: number, vehicleModelName = '极光 E5 纯电版') =>
+  sampleOrder(i, { vehicleModelName, vno: `沪A·D${10000 + i}`, actualPayment: `${(i % 90) + 10}.${String(i % 100).padStart(2, '0')}` })
 const orders = (n: number, from = 0, model?: (i: number) => string) =>
   Array.from({ length: n }, (_, k) => order(from + k, model?.(from + k)))
-/** The exact total of orders 0..n-1, in yuan with two decimals. */
-const totalOf = (list: { actualPayment: string }[]) =>
-  (list.reduce((s, o) => s + Math.round(Number(o.actualPayment) * 100), 0) / 100).toFixed(2)
 
-const car = (i: number) => ({
-  id: `V${i}`,
-  imgUrl: '',
-  vehicleName: `车型${i}`,
-  vehicleSeries: '标准版',
-  salePrice: '12.00万',
-  lowestMonthlyRent: '3000元/月',
-  salePriceNum: 120000,
-  lowestMonthlyRentNum: 3000,
-})
+const car = (i: number) => sampleCar(i)
 
 /** The positions (aria-posinset) of the rows that show, at least partly, in the list's view. */
 async function rowsInView(list: Locator, row: string) {
@@ -268,6 +253,7 @@ test.describe('the vehicle list with many vehicles', () => {
       .toBe(1)
     // Built in the page: so many records are no message to hand over.
     await page.evaluate(`(() => {
+      const sampleCar = ${sampleCar.toString()}
       const car = ${car.toString()}
       const list = Array.from({ length: 300000 }, (_, i) => car(i))
       window.__host.callbacks[0]({ code: 0, payload: { pageListData: { list } } })
@@ -331,6 +317,7 @@ test.describe('the list window at its edges', () => {
     await expect.poll(async () => (await hostCalls(page, 'Invoice.reload')).length).toBe(1)
     // Built in the page: so many records are no message to hand over.
     await page.evaluate(`(() => {
+      const sampleOrder = ${sampleOrder.toString()}
       const order = ${order.toString()}
       const list = Array.from({ length: 150000 }, (_, i) => order(i))
       window.__host.calls[0].answered = true

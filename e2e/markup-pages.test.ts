@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, openWeb, fillPage, answer } from './fixtures'
+import { MARKUP } from './markup'
 
 // Markup in host texts, page by page: every text the host hands a screen is shown as the text it
 // is, and no element, attribute or script comes of it. Picture references stay loadable (a
 // broken address logs a failed load); their markup rides in the fragment, which is not fetched.
-const MARKUP = [
-  '<img src=x onerror=alert(1)>',
-  '<script>alert(1)</script>',
-  '"><svg onload=alert(1)>',
-  '<b onmouseover=alert(1)>b</b>',
-  '&lt;i&gt;&amp;',
-  '{{ 7*7 }}',
-]
 
 type Text = (slot: string) => string
 /** What a page was given: texts for text slots, loadable references for picture slots. */
@@ -111,15 +104,7 @@ const DISPLAY_FIELDS = [
   'submit',
 ]
 /** Fields the to-pay page leaves off: it has no logistics and a banner of its own. */
-const LOGISTICS_FIELDS = [
-  'statusDesc',
-  'physicalTitle',
-  'physicalOrderValue',
-  'physicalComp',
-  'physicalCompValue',
-  'physicalPrice',
-  'physicalPriceValue',
-]
+const LOGISTICS_FIELDS = ['statusDesc', ...DISPLAY_FIELDS.filter((f) => f.startsWith('physical'))]
 const recordOf = (fields: string[], text: Text) => Object.fromEntries(fields.map((f) => [f, text(f)]))
 
 const statusRow = (name: string): MarkupRow => ({

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openNative } from './fixtures'
+import { MARKUP } from './markup'
 
 // Markup in host texts is shown as the text it is: no element, attribute or script comes of it.
-const MARKUP = [
-  '<img src=x onerror=alert(1)>',
-  '<script>alert(1)</script>',
-  '"><svg onload=alert(1)>',
-  '<b onmouseover=alert(1)>b</b>',
-  '&lt;i&gt;&amp;',
-  '{{ 7*7 }}',
-]
 
 /** One page: how to open it with every host text slot filled by `text(slot)`, and where each shows. */
 interface MarkupRow {

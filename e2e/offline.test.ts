@@ -3,7 +3,8 @@ import { extname, join, relative, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Page } from '@playwright/test'
 import { findPages } from '../scripts/pages.mjs'
-import { test, expect, openNative, openWeb, hostCalls, fillPage, bridgeLog } from './fixtures'
+import { test, expect, openNative, openWeb, hostCalls, fillPage, bridgeLog, typeAll } from './fixtures'
+import { COMPANY_TITLE } from './records'
 
 // Every built page opened with no server at all: from file:// (an offline package) and from an
 // https address under a deep base path that the test answers from dist/ itself, as an app's own
@@ -80,11 +81,6 @@ const displayPage =
     expect((await bridgeLog(page)).asks).toBe(0)
   }
 
-const typeInto = async (page: Page, label: string, text: string) => {
-  await page.getByRole('textbox', { name: label, exact: true }).tap()
-  await page.keyboard.type(text)
-}
-
 const CHECKS: Record<string, Check> = {
   'src/js/pages/book-invoice/index.html': firstCall(
     'src/js/pages/book-invoice/index.html',
@@ -96,9 +92,7 @@ const CHECKS: Record<string, Check> = {
     'Invoice.submitInvoiceInfo',
     '发票类型',
     async (page) => {
-      await typeInto(page, '公司抬头', '上海极光出行科技有限公司')
-      await typeInto(page, '纳税人识别号', '91310000MA1K4XXX0B')
-      await typeInto(page, '邮箱', 'finance@jiguang-mobility.cn')
+      await typeAll(page, COMPANY_TITLE)
       await page.getByRole('button', { name: '提交' }).tap()
     },
   ),

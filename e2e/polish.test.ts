@@ -1,5 +1,7 @@
 import { test, expect, openNative, answer, type ScriptedHost } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { detailRecord } from '../simulator/data/invoiceDetail'
+import { sampleOrder } from './records'
 
 // The finish every native page shares: focus rings for keyboards only, pictures that never show
 // a broken image, a disabled look that reads as disabled, one font, and the screen's insets.
@@ -254,33 +256,19 @@ const STACK = [
   'sans-serif',
 ]
 
-const orders = Array.from({ length: 14 }, (_, i) => ({
-  id: String(i),
-  bookTime: '2026-11-10 09:30',
-  vehicleModelName: '极光 E5 纯电版',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment: '120.00',
-}))
+const orders = Array.from({ length: 14 }, (_, i) =>
+  sampleOrder(i, { bookTime: '2026-11-10 09:30', vehicleModelName: '极光 E5 纯电版', actualPayment: '120.00' }),
+)
+const { id: _id, ...detailFields } = detailRecord
 const longRecord = {
-  applyState: '已发出',
-  courierCompany: '顺丰速运',
+  ...detailFields,
   courierNumber: 'SF1402835561207'.repeat(4),
-  payType: '货到付款',
-  applyTime: '2026-11-18 14:32:05',
-  bank: '招商银行上海张江支行',
   bankAccount: '6214830211774590'.repeat(3),
   invoiceAmount: '888.00',
   invoiceContent: '*经营租赁*租车服务费',
-  invoiceTitle: '上海云途汽车服务有限公司',
-  invoiceTitleType: 2,
-  invoiceType: 1,
-  recipient: '李思源',
   recipientAddress: '上海市浦东新区张江路 1000 号',
   recipientEmail: 'finance.department.of.the.company@yuntu-auto-services-group.cn',
-  recipientPhone: '13916620481',
   remarks: '',
-  taxpayerAddress: '上海市浦东新区张江路 1000 号 021-50801234',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
 }
 
 /** Every native page, with host data that fills it. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, drag, hostCalls, pullUp } from './fixtures'
+import { sampleCar, sampleOrder } from './records'
 import { fling, forcedLayouts, type TraceEvent } from '../bench/fling.mjs'
 
 // What a finger or a wheel on a long list costs the page: no handler of a scroll, touch or wheel
@@ -114,23 +115,12 @@ const blocking = (page: Page) =>
   )
 const reads = (page: Page) => page.evaluate(() => (window as unknown as { __reads: string[] }).__reads)
 
-const order = (i: number) => ({
-  id: String(i),
-  bookTime: '2026-11-02 09:30',
-  vehicleModelName: i % 3 ? '云途 C3' : '星驰 S7 四驱长续航版 尊享型 限量典藏款 双色车身 二十一寸轮毂',
-  vno: `沪A·D${10000 + i}`,
-  actualPayment: '10.00',
-})
-const car = (i: number) => ({
-  id: `V${i}`,
-  imgUrl: '',
-  vehicleName: `车型${i}`,
-  vehicleSeries: '标准版',
-  salePrice: '12.00万',
-  lowestMonthlyRent: '3000元/月',
-  salePriceNum: 120000,
-  lowestMonthlyRentNum: 3000,
-})
+const order = (i: number) =>
+  sampleOrder(i, {
+    vehicleModelName: i % 3 ? '云途 C3' : '星驰 S7 四驱长续航版 尊享型 限量典藏款 双色车身 二十一寸轮毂',
+    vno: `沪A·D${10000 + i}`,
+  })
+const car = (i: number) => sampleCar(i)
 
 const lists: { name: string; path: string; list: string; row: string; answers: Record<string, unknown[]> }[] =
   [

@@ -2,9 +2,11 @@
 // and the adapters in dist/contract/; no source of the pages): it answers every call from its
 // own data, checks each of its answers and each of the pages' calls against the schema, and a
 // person takes every native page through its main flow on it, on both platforms' adapters.
-import { test, expect } from './fixtures'
+import { test, expect, typeAll } from './fixtures'
+import { COMPANY_TITLE, sampleOrder } from './records'
 import type { Page } from '@playwright/test'
 import Ajv2020 from 'ajv/dist/2020.js'
+import { detailRecord } from '../simulator/data/invoiceDetail'
 import { PLATFORMS, answer, contractApi, contractSchema, installNative, type NativeMessage, type Platform } from './nativeSide'
 
 const schema = contractSchema()
@@ -79,39 +81,28 @@ class TestHost {
 
 const picture = (fill: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"><rect width="4" height="3" fill="${fill}"/></svg>`)}`
-const order = (i: number) => ({
-  id: `ORD${i}`,
-  bookTime: `2026-11-0${i + 1} 09:30`,
-  vehicleModelName: '极光 E5 纯电版',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment: '100.50',
-  contractNo: `C-${i}`,
-})
+const order = (i: number) =>
+  sampleOrder(i, {
+    id: `ORD${i}`,
+    bookTime: `2026-11-0${i + 1} 09:30`,
+    vehicleModelName: '极光 E5 纯电版',
+    actualPayment: '100.50',
+    contractNo: `C-${i}`,
+  })
 const ORDERS = [order(0), order(1), order(2)]
 const CARS = [
   { id: 'V1', imgUrl: picture('#2f6fd1'), vehicleName: '极光 E5', vehicleSeries: '标准版', salePrice: '15万', lowestMonthlyRent: '3500元/月', salePriceNum: 150000, lowestMonthlyRentNum: 3500 },
   { id: 'V2', imgUrl: picture('#13a884'), vehicleName: '蔚蓝 S7', vehicleSeries: '长续航', salePrice: '9.8万', lowestMonthlyRent: '2000元/月', salePriceNum: '98000', lowestMonthlyRentNum: '2000' },
 ]
 const DETAIL = {
-  id: '880231',
-  applyState: '已发出',
-  courierCompany: '顺丰速运',
-  courierNumber: 'SF1402835561207',
-  payType: '货到付款',
-  applyTime: '2026-11-18 14:32:05',
+  ...detailRecord,
   invoiceAmount: 512.3,
   invoiceContent: '*经营租赁*租车服务费',
-  invoiceTitle: '上海云途汽车服务有限公司',
   invoiceTitleType: '2',
   invoiceType: '1',
-  recipient: '李思源',
   recipientAddress: '上海市浦东新区张江路 1000 号',
-  recipientEmail: 'finance@yuntu-auto.cn',
-  recipientPhone: '13916620481',
   remarks: '11 月租金',
   taxpayerAddress: '上海市浦东新区张江路 1000 号',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
-  bank: '招商银行上海张江支行',
   bankAccount: '6214830211774590',
 }
 const CAMPAIGN = {
@@ -170,14 +161,7 @@ for (const platform of PLATFORMS) {
         invoiceAmount: '201.00',
         invoiceOrderParameters: [{ orderId: 'ORD0' }, { orderId: 'ORD1' }],
       })
-      for (const [label, text] of [
-        ['公司抬头', '上海极光出行科技有限公司'],
-        ['纳税人识别号', '91310000MA1K4XXX0B'],
-        ['邮箱', 'finance@jiguang-mobility.cn'],
-      ]) {
-        await page.getByRole('textbox', { name: label, exact: true }).tap()
-        await page.keyboard.type(text)
-      }
+      await typeAll(page, COMPANY_TITLE)
       await page.getByRole('button', { name: '提交' }).tap()
       const [submit] = await host.called('Invoice.submitInvoiceInfo')
       expect(submit.args[0]).toMatchObject({ canSubmit: true, invoiceTitle: '上海极光出行科技有限公司', invoiceAmount: '201.00', orderType: 1 })

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  openNative,
-  openWeb,
-  hostCalls,
-  answer,
-  holdScripts,
-  bridgeLog,
-  fillPage,
-  type ScriptedHost,
-} from './fixtures'
+import { test, expect, openNative, openWeb, hostCalls, answer, holdScripts, bridgeLog, fillPage, type ScriptedHost, typeInto, typeAll } from './fixtures'
+import { COMPANY_TITLE } from './records'
 
 // A quick user on a slow phone types into the first screen before the page script has run.
 // The page takes what was typed over as typing: the field keeps it, the page's rules run on it,
@@ -34,11 +24,6 @@ async function openHeld(page: Page, open: () => Promise<void>, root: string) {
 const openHeldNative = (page: Page, path: string, host: ScriptedHost) =>
   openHeld(page, () => openNative(page, path, host), '#root')
 
-async function typeInto(page: Page, name: string, text: string) {
-  await page.getByRole('textbox', { name, exact: true }).tap()
-  await page.keyboard.type(text)
-}
-
 test('invoice form: the title, taxpayer number and e-mail typed before the script are kept and enable 提交', async ({
   page,
 }) => {
@@ -46,9 +31,7 @@ test('invoice form: the title, taxpayer number and e-mail typed before the scrip
     params: { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: [] },
     always: { 'Invoice.submitInvoiceInfo': { code: 0 } },
   })
-  await typeInto(page, '公司抬头', '上海极光出行科技有限公司')
-  await typeInto(page, '纳税人识别号', '91310000MA1K4XXX0B')
-  await typeInto(page, '邮箱', 'finance@jiguang-mobility.cn')
+  await typeAll(page, COMPANY_TITLE)
   await held.release()
 
   await expect(page.getByRole('textbox', { name: '公司抬头', exact: true })).toHaveValue(

@@ -1,46 +1,14 @@
 import { test, expect, openWeb, fillPage, bridgeLog, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
 import { settings } from '../src/settings'
+import { displayRecord } from '../simulator/data/webInvoice'
 
 const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 const record = {
-  statusDesc: '已发出',
-  physicalTitle: '物流信息',
-  physicalOrderValue: 'SF1402835561207',
-  physicalComp: '物流公司:',
-  physicalCompValue: '顺丰速运',
-  physicalPrice: '邮费:',
-  physicalPriceValue: '货到付款',
-  receiverTitle: '收件人信息',
-  receiverName: '收件人:',
-  receiverNameValue: '李思源',
-  receiverTell: '电话:',
-  receiverTellValue: '13916620481',
-  receiverAdr: '地址:',
+  ...displayRecord,
   receiverAdrValue: '上海市浦东新区张江路 1000 号',
-  receiverMail: '邮箱:',
-  receiverMailValue: 'finance@yuntu-auto.cn',
-  billTitle: '发票信息',
-  billName: '发票抬头:',
-  billNameValue: '上海云途汽车服务有限公司',
-  billNo: '纳税人识别号:',
-  billNoValue: '91310115MA1K4QXX2P',
-  billAddr: '地址、电话:',
-  billAddrValue: '上海市浦东新区张江路 1000 号 021-50801234',
-  bankAccount: '开户行及账号:',
   bankAccountValue: '招商银行 6214830211774590',
-  billPrice: '开票金额:',
-  billPriceValue: '1286.40',
-  billMark: '备注:',
   billMarkValue: '<i>11 月租金</i>',
-  billTime: '申请时间:',
-  billTimeValue: '2026-11-18 14:32:05',
-  feeTitle: '邮费',
-  alipay: '支付宝支付',
-  wechatPay: '微信支付',
-  bagPay: '货到付款',
-  unifyPrice: '全国12元',
-  submit: '提交',
 }
 
 const rowValue = (page: Page, label: string) =>

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { WEB_APPLICATION_ADDED_KEYS, WEB_APPLICATION_FIRST_KEYS } from '../host/records/keyOrder.testing'
+import { WEB_APPLICATION_ADDED_KEYS, WEB_APPLICATION_FIRST_KEYS } from '../testing/keyOrders'
 
 test('the simulator drives the web pages: askData answered, samples filled, confirmToPay shown in key order', async ({
   page,

@@ -1,22 +1,13 @@
 import { test, expect, openWeb, fillPage, bridgeLog, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
 import { settings } from '../src/settings'
+import { statusRecord } from '../simulator/data/webInvoice'
 
 const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 const record = {
-  courierNumber: 'SF1402835561207',
-  courierCompany: '顺丰速运',
-  recipient: '李思源',
-  recipientPhone: '13916620481',
-  recipientAddress: '上海市浦东新区张江路 1000 号 3 号楼 502 室',
-  recipientEmail: 'finance@yuntu-auto.cn',
-  invoiceTitle: '上海云途汽车服务有限公司',
-  taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
-  taxpayerAddress: '上海市浦东新区张江路 1000 号 021-50801234',
+  ...statusRecord,
   bankAccount: '招商银行 6214830211774590',
-  invoiceAmount: 1286.4,
   remarks: '<b>11 月租金</b>',
-  applyTime: '2026-11-18 14:32:05',
   payType: '微信支付',
 }
 const PAGES = [

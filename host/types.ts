@@ -56,6 +56,7 @@ export interface NativeHost {
  */
 export type LoadType = 0 | 1
 export const PULL_DOWN_TYPE: LoadType = 0
+/** Not a refresh: the next page, appended to the list. */
 export const REFRESH_TYPE: LoadType = 1
 
 export type { CameraOptions, CameraAnswer } from './records/photos'

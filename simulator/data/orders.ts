@@ -21,3 +21,7 @@ export function invoiceOrders(count: number, seed = 7) {
     }
   })
 }
+
+/** The total of the orders' amounts, counted in fen, in yuan with two decimals. */
+export const totalOf = (orders: readonly { actualPayment: string }[]) =>
+  (orders.reduce((sum, o) => sum + Math.round(Number(o.actualPayment) * 100), 0) / 100).toFixed(2)

@@ -1,10 +1,10 @@
 import type { SimPage } from '../registry'
-import { invoiceOrders } from '../data/orders'
+import { invoiceOrders, totalOf } from '../data/orders'
 
 // What the host hands the form after the order selection: the ticked orders in its own shape.
 const ticked = invoiceOrders(3, 21)
 const orderParameters = ticked.map((o) => ({ orderId: o.id, orderNo: o.orderNo, vno: o.vno, amount: o.actualPayment }))
-const total = (ticked.reduce((sum, o) => sum + Math.round(Number(o.actualPayment) * 100), 0) / 100).toFixed(2)
+const total = totalOf(ticked)
 
 export const page: SimPage = {
   id: 'create-invoice',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { RUNS } from '@common/hostArbitraries'
+import { RUNS } from '../../testing/hostArbitraries'
 import { useShare } from './useShare'
 
 type Action = 'open' | 'hide' | 'closed' | 'target'

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, amount, anyJson, hostText, looseRecord } from '@common/hostArbitraries'
+import { RUNS, amount, anyJson, hostText, looseRecord } from '../../testing/hostArbitraries'
 import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { STORE_NAMES, useZelvorCarSales } from './useZelvorCarSales'
+import { isHostRecord } from '@host/bridge'
 
 const campaign = looseRecord({
   paymentStatus: fc.constantFrom(true, false, 1, 0, '1', '0', 'true', 'false', null),
@@ -30,8 +31,6 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
   fc.constantFrom<Step>({ kind: 'order' }, { kind: 'customer' }),
 )
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -60,7 +59,7 @@ describe('campaign page under random host records', () => {
             // The record arrives once: a host that calls back again changes nothing.
             const first = !fetched
             fetched = true
-            if (first && isRecord(s.value)) {
+            if (first && isHostRecord(s.value)) {
               const r = s.value
               loaded = true
               ordered =

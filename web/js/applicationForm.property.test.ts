@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { RUNS, amount, anyJson, typedText } from '@common/hostArbitraries'
+import { RUNS, amount, anyJson, typedText } from '../../testing/hostArbitraries'
 import {
   CHECKED_BOXES,
   checkForm,
@@ -15,7 +15,7 @@ import {
   WEB_APPLICATION_ADDED_KEYS as EIGHT,
   WEB_APPLICATION_FIRST_KEYS as FOURTEEN,
   WEB_APPLICATION_NEVER_FILLED as NEVER_FILLED,
-} from '@host/records/keyOrder.testing'
+} from '../../testing/keyOrders'
 
 const BOXES: BoxField[] = [
   'billNameV',

@@ -13,7 +13,7 @@ import {
   WEB_APPLICATION_ADDED_KEYS as EIGHT,
   WEB_APPLICATION_FIRST_KEYS as FOURTEEN,
   WEB_APPLICATION_NEVER_FILLED as NEVER_FILLED,
-} from '@host/records/keyOrder.testing'
+} from '../../testing/keyOrders'
 
 const state = (patch: Partial<CreateBillState> = {}) => ({ ...createBillState(), ...patch })
 const company = state({

@@ -5,7 +5,7 @@ import type { WebApplicationRecord } from '@host/records/web'
 export const TITLE_COMPANY = 1
 export const TITLE_PERSON = 2
 /** Pay type of cash on delivery, the only postage payment offered. */
-export const PAY_CASH_ON_DELIVERY = 4
+const PAY_CASH_ON_DELIVERY = 4
 
 export function createBillState() {
   return {
@@ -42,7 +42,7 @@ export const CHECKED_BOXES: readonly BoxField[] = [
 ]
 
 /** Filled: something is left once white space (any Unicode space, tabs, line breaks) is trimmed from both ends. */
-export const isFilled = (text: string) => text.trim() !== ''
+const isFilled = (text: string) => text.trim() !== ''
 
 /** The required boxes of the chosen title and of the recipient that are not filled, by their labels, in the form's order. */
 export function missingFields(s: CreateBillState): string[] {

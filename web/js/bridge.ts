@@ -1,4 +1,5 @@
 import type { Zqr } from '@host/types'
+import { isRecord } from '@host/bridge'
 import { parentProvided } from '@runtime/parentProvided'
 import { plainText } from '@common/text'
 
@@ -21,9 +22,6 @@ export function askHost() {
 }
 
 export type HostRecord = Record<string, unknown>
-
-const isRecord = (value: unknown): value is HostRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The record in a `fillPage` argument: a JSON object text (a leading byte-order mark skipped),

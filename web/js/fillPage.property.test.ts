@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { RUNS, amount, anyJson, hostText, looseRecord } from '@common/hostArbitraries'
+import { RUNS, amount, anyJson, hostText, looseRecord } from '../../testing/hostArbitraries'
 import { settings } from '../../src/settings'
 import { parseRecord } from './bridge'
 import { mountDisplayPage } from './displayPage'

@@ -3,7 +3,7 @@ import { el, fitToContent, uid, whenStyled } from './dom'
 
 // The value rows of the read-only web pages: a label column and a value column.
 
-export const PLACEHOLDER = '暂无信息'
+const PLACEHOLDER = '暂无信息'
 
 export interface ValueRow {
   row: HTMLElement
@@ -94,7 +94,7 @@ const unfitted = new Set<HTMLTextAreaElement>()
  * shown. The boxes asked for together are sized together, so that a page filling many boxes
  * is not laid out again for each.
  */
-export function fitBox(box: HTMLTextAreaElement) {
+function fitBox(box: HTMLTextAreaElement) {
   if (!unfitted.size) void Promise.resolve().then(() => whenStyled(fitAll))
   unfitted.add(box)
 }

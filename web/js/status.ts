@@ -15,7 +15,7 @@ interface Variant {
   bankAccount: RowKind
 }
 
-export const STATUS_VARIANTS: Record<StatusPageName, Variant> = {
+const STATUS_VARIANTS: Record<StatusPageName, Variant> = {
   BillAwait: { banner: '待开票', logistics: true, invoiceTitle: 'box', bankAccount: 'text' },
   BillAuditing: { banner: '待审核', logistics: true, invoiceTitle: 'box', bankAccount: 'text' },
   BillCancel: { banner: '已取消', logistics: false, invoiceTitle: 'text', bankAccount: 'box' },

@@ -11,10 +11,10 @@ import type { RatingItem, ReportRecord } from '@host/records/testDriveReport'
 export const STAR = plainImage('star')
 export const UNSTAR = plainImage('unstar')
 export const PHOTO_PLACEHOLDER = plainImage('photo_placeholder')
-export const STAR_COUNT = 5
-export const PHOTO_SLOTS = 3
+const STAR_COUNT = 5
+const PHOTO_SLOTS = 3
 
-export const INITIAL_STAR_MSG = '你的评价会让我们做的更好'
+const INITIAL_STAR_MSG = '你的评价会让我们做的更好'
 /** The Verdict message by the position of the overall star tapped. */
 export const VERDICTS = ['非常不满意，各方面都很差', '不满意，比较差', '一般般，还需要改善', '比较满意，仍可改善', '非常满意，体验很棒'] as const
 

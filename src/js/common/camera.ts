@@ -2,10 +2,10 @@ import type { NativeHost } from '@host/types'
 import { callHost, hostField, hostList } from '@host/bridge'
 
 /** The options of every camera call; a fresh record each time, so no call sees another's. */
-export const cameraOptions = () => ({ imageWidth: '800', allowCrop: true }) as const
+const cameraOptions = () => ({ imageWidth: '800', allowCrop: true }) as const
 
 /** The first reference of a camera answer's `data`, when it is a non-empty text. */
-export function firstPhoto(answer: unknown): string | undefined {
+function firstPhoto(answer: unknown): string | undefined {
   const first = hostList(hostField(answer, 'data'))?.[0]
   return typeof first === 'string' && first !== '' ? first : undefined
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { RUNS } from './hostArbitraries'
+import { RUNS } from '../../../testing/hostArbitraries'
 import { ZERO, add, compare, exactSum, exactText, exactToNumber, negate, readAmount, toExact, twoDecimals } from './money'
 
 const sum = (...amounts: unknown[]) => amounts.reduce((s: ReturnType<typeof toExact>, a) => add(s, toExact(a)), ZERO)

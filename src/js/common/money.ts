@@ -230,7 +230,7 @@ export function readAmount(amount: unknown): number {
   return text === undefined ? NaN : parseFloat(text)
 }
 
-const HALF_CENT = toExact('0.005')
+const HALF_CENT = /* @__PURE__ */ toExact('0.005')
 
 /**
  * Two decimals of the amount, a value exactly halfway rounding up; undefined when the amount is

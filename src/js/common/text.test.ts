@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { plainText, wellFormed } from './text'
+import { isCode, plainText, sameText, wellFormed } from './text'
 
 describe('host values as text', () => {
   it.each([
@@ -19,6 +19,42 @@ describe('host values as text', () => {
     [[{ toString: [] }], ''],
   ])('%j reads %j', (value, text) => {
     expect(plainText(value)).toBe(text)
+  })
+})
+
+describe('comparing host codes', () => {
+  it.each([
+    [2, '2', true],
+    ['2', '2', true],
+    [' 2', '2', false],
+    ['', '', true],
+    [undefined, '', false],
+    [null, undefined, false],
+    [{ id: 1 }, '[object Object]', false],
+    [[2], '2', false],
+  ])('%j has the text of %j: %j', (a, b, same) => {
+    expect(sameText(a, b)).toBe(same)
+    expect(sameText(b, a)).toBe(same)
+  })
+
+  it('takes one and the same record as itself', () => {
+    const record = { id: 1 }
+    expect(sameText(record, record)).toBe(true)
+  })
+
+  it.each([
+    [4, 4, true],
+    ['4', 4, true],
+    [' 4 ', 4, true],
+    ['4.0', 4, true],
+    ['', 0, false],
+    ['  ', 0, false],
+    [null, 0, false],
+    [false, 0, false],
+    ['4元', 4, false],
+    [NaN, NaN, false],
+  ])('%j is code %j: %j', (value, n, is) => {
+    expect(isCode(value, n)).toBe(is)
   })
 })
 

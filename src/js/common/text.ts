@@ -12,6 +12,13 @@ export function plainText(value: unknown): string {
   return ''
 }
 
+/** Two host values with the same plain text (2 and "2" alike); empty texts match nothing but themselves. */
+export const sameText = (a: unknown, b: unknown) => a === b || (plainText(a) !== '' && plainText(a) === plainText(b))
+
+/** A code that equals `n` as a number or as its decimal text (4, "4", " 4 ", "4.0"). */
+export const isCode = (value: unknown, n: number): boolean =>
+  typeof value === 'number' ? value === n : typeof value === 'string' && value.trim() !== '' && Number(value) === n
+
 /**
  * The text with every lone surrogate half (JSON may carry one) replaced by U+FFFD, so that it
  * has a UTF-8 form. A scan, since the oldest web views know no Unicode property escapes.

@@ -78,5 +78,3 @@ export const utilFunc = {
     return ymd(new Date(timestamp))
   },
 }
-
-export default utilFunc

@@ -1,15 +1,14 @@
 import { readAmount, twoDecimals } from '@common/money'
-import { plainText } from '@common/text'
+import { plainText, sameText } from '@common/text'
 
 /** A code or an amount as the host or the page hands it down: a text, or a number that compares alike. */
 export type Code = string | number
 
 // Rules the invoice form's sections share.
 
-/** Codes from the host or the page compare equal as numbers or decimal texts (2 and "2"). */
-export const sameCode = (a: unknown, b: unknown) => a !== undefined && a !== null && plainText(a) === String(b)
+// The form's codes compare by their text: the number 2 and the text "2" are the same.
 
-export const isElectronic = (invoiceType: unknown) => sameCode(invoiceType, '4')
+export const isElectronic = (invoiceType: unknown) => sameText(invoiceType, '4')
 
 /** What keeps a section from being complete: one field, named by its row's label. */
 export interface Lack<Field extends string = string> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { reactive } from 'vue'
-import { RUNS, anyJson, bridgeResult, listOf } from '@common/hostArbitraries'
+import { RUNS, anyJson, bridgeResult, listOf } from '../../../testing/hostArbitraries'
 import { usePagedList } from './pagedList'
 
 const THRESHOLD = 5

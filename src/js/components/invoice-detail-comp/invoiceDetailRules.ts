@@ -1,12 +1,6 @@
-import { plainText } from '@common/text'
+import { isCode, plainText } from '@common/text'
 
 // What the detail screen shows for a record: texts for codes and which rows stand.
-
-/** Codes from the host compare by value: the number 4 and the text "4" are the same. */
-export const sameCode = (value: unknown, code: number) =>
-  typeof value === 'number'
-    ? value === code
-    : typeof value === 'string' && value.trim() !== '' && Number(value) === code
 
 const INVOICE_TYPE_TEXT: Record<number, string> = {
   1: '普通发票(纸质)',
@@ -16,11 +10,11 @@ const INVOICE_TYPE_TEXT: Record<number, string> = {
 
 /** The display text of an invoice type, or undefined for a type outside the table. */
 export function invoiceTypeText(invoiceType: unknown): string | undefined {
-  for (const code of [1, 2, 4]) if (sameCode(invoiceType, code)) return INVOICE_TYPE_TEXT[code]
+  for (const code of [1, 2, 4]) if (isCode(invoiceType, code)) return INVOICE_TYPE_TEXT[code]
   return undefined
 }
 
-export const REJECTED = '已驳回'
+const REJECTED = '已驳回'
 
 export interface DetailCodes {
   applyState?: unknown
@@ -29,11 +23,11 @@ export interface DetailCodes {
 }
 
 /** Paper invoices that were not rejected have logistics. */
-export const showLogistics = (r: DetailCodes) => r.applyState !== REJECTED && !sameCode(r.invoiceType, 4)
+export const showLogistics = (r: DetailCodes) => r.applyState !== REJECTED && !isCode(r.invoiceType, 4)
 /** Name, phone and address of the recipient: paper invoices only. */
-export const showPostalRows = (r: DetailCodes) => !sameCode(r.invoiceType, 4)
+export const showPostalRows = (r: DetailCodes) => !isCode(r.invoiceType, 4)
 /** Taxpayer number, address and phone, bank, account: every title but a person's. */
-export const showCompanyRows = (r: DetailCodes) => !sameCode(r.invoiceTitleType, 1)
+export const showCompanyRows = (r: DetailCodes) => !isCode(r.invoiceTitleType, 1)
 
 /** A value as the screen shows it: absent is empty, anything else in its plain text form. */
 export const shownText = plainText

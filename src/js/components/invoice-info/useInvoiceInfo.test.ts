@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { invoiceInfoSection } from '../testing'
+import { invoiceInfoSection } from '../../../../testing/invoiceSections'
 import {
   INVOICE_CONTENT_CHARGE,
   INVOICE_CONTENT_RENTAL,

@@ -2,7 +2,8 @@ import { reactive, watch } from 'vue'
 import type { PageConfig } from '@host/types'
 import type { InvoiceSectionRecord, InvoiceTitleTypeCode } from '@host/records/invoiceApplication'
 import { suffixedImage } from '@runtime/platform'
-import { sameCode, type Lack } from '../invoiceCodes'
+import { sameText } from '@common/text'
+import type { Lack } from '../invoiceCodes'
 
 export interface InvoiceInfoProps {
   /** the page's invoice section record, written here by reference */
@@ -69,9 +70,9 @@ const FLAGS = {
 
 /** The combination of an invoice type and a title type. */
 export function combinationOf(invoiceType: unknown, invoiceTitleType: unknown): Combination {
-  const company = !sameCode(invoiceTitleType, '1')
-  if (sameCode(invoiceType, '2')) return TYPE_SPE_PAPER
-  if (sameCode(invoiceType, '1')) return company ? TYPE_ORD_PAPER_COMPANY : TYPE_ORD_PAPER_PERSON
+  const company = !sameText(invoiceTitleType, '1')
+  if (sameText(invoiceType, '2')) return TYPE_SPE_PAPER
+  if (sameText(invoiceType, '1')) return company ? TYPE_ORD_PAPER_COMPANY : TYPE_ORD_PAPER_PERSON
   return company ? TYPE_ELEC_COMPANY : TYPE_ELEC_PERSON
 }
 
@@ -85,7 +86,7 @@ export function useInvoiceInfo(props: InvoiceInfoProps, config: PageConfig) {
     bank: '',
     bankAccount: '',
     remarks: '',
-    invoiceContent: sameCode(props.orderType, '1') || sameCode(props.orderType, '4') ? INVOICE_CONTENT_RENTAL : INVOICE_CONTENT_CHARGE,
+    invoiceContent: sameText(props.orderType, '1') || sameText(props.orderType, '4') ? INVOICE_CONTENT_RENTAL : INVOICE_CONTENT_CHARGE,
     combination: TYPE_ELEC_COMPANY as Combination,
     isTypeOrdPaperCompany: false,
     isTypeOrdPaperPerson: false,
@@ -157,7 +158,7 @@ export function useInvoiceInfo(props: InvoiceInfoProps, config: PageConfig) {
     },
     /** The person title is no choice for the special VAT invoice. */
     get personOffered() {
-      return !sameCode(props.invoiceType, '2')
+      return !sameText(props.invoiceType, '2')
     },
     isRequired: (field: TextField) => REQUIRED_FIELDS[state.combination].includes(field),
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { invoiceTypeSection } from '../testing'
+import { invoiceTypeSection } from '../../../../testing/invoiceSections'
 
 describe('invoice type tiles', () => {
   it.each([['199.99'], ['0'], [''], ['一百'], [199]])('an amount of %j: grey tiles, taps change nothing', (amount) => {

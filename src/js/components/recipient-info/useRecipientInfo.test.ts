@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { recipientSection } from '../testing'
+import { recipientSection } from '../../../../testing/invoiceSections'
 import { EMAIL_ERROR, followsEmailRule } from './useRecipientInfo'
 
 const toast = vi.hoisted(() => vi.fn())

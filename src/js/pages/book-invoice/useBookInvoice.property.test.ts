@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { createFakeHost } from '@host/simulated'
 import { ZERO, add, exactToNumber, toExact } from '@common/money'
-import { RUNS, amount, anyJson, bridgeResult, listOf, text } from '@common/hostArbitraries'
+import { RUNS, amount, anyJson, bridgeResult, listOf, text } from '../../../../testing/hostArbitraries'
 import { useBookInvoice, type InvoiceOrder } from './useBookInvoice'
 
 const fields = fc.record(

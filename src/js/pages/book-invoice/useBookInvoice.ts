@@ -6,7 +6,7 @@ import { callInvoice, copyOf, hostField, hostList, isHostRecord, readableRecord 
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
 import { ZERO, add, compare, exactSum, exactText, exactToNumber, negate, toExact, type Exact } from '@common/money'
-import { plainText } from '@common/text'
+import { sameText } from '@common/text'
 import { useHostLoad } from '@runtime/hostLoad'
 import { useSendGuard } from '@runtime/useSendGuard'
 import { usePagedList } from '../pagedList'
@@ -14,11 +14,10 @@ import { usePagedList } from '../pagedList'
 /** One invoiceable order as the host delivers it; other fields travel back untouched. */
 export type InvoiceOrder = AsReceived<ContractOrder> & { checked?: boolean; [field: string]: unknown }
 
-export const PAGE_SIZE = ORDER_PAGE_SIZE
+const PAGE_SIZE = ORDER_PAGE_SIZE
 /** "下一步" needs at least this much. */
 const MIN_TOTAL = toExact('1')
 
-const sameId = (a: unknown, b: unknown) => a === b || (plainText(a) !== '' && plainText(a) === plainText(b))
 /** The fields the page reads; a record with one that throws when read is shown without it. */
 const ORDER_FIELDS: readonly (keyof ContractOrder)[] = ['id', 'bookTime', 'vehicleModelName', 'vno', 'actualPayment', 'checked']
 
@@ -91,7 +90,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     state.isDisabled = compare(value, MIN_TOTAL) < 0
   }
 
-  /** kind 0 subtracts the amount, 1 adds it, 2 sets the total to 0. */
+  /** `kind` is what to do with the total: 0 subtracts the amount, 1 adds it, 2 sets it to 0. */
   function computePrice(kind: 0 | 1 | 2, amount?: unknown) {
     if (kind === 2) setTotal(ZERO)
     else setTotal(add(total.value, kind === 1 ? toExact(amount) : negate(toExact(amount))))
@@ -105,7 +104,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
       mark(order, false)
       // The record itself, so that two orders sharing an id never untick each other.
       let i = state.checkedList.indexOf(order)
-      if (i === -1) i = state.checkedList.findIndex((o) => sameId(o.id, order.id))
+      if (i === -1) i = state.checkedList.findIndex((o) => sameText(o.id, order.id))
       if (i !== -1) state.checkedList.splice(i, 1)
       computePrice(0, order.actualPayment)
     } else {
@@ -200,7 +199,7 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     hasMoreData: loader.hasMoreData,
     /** The balance note shows unless `businessType` is 2, number or text. */
     get showBalanceNote() {
-      return plainText(state.businessType) !== '2'
+      return !sameText(state.businessType, '2')
     },
     /** The rows to show; reading them makes a view redraw on every tick. */
     get rows(): readonly InvoiceOrder[] {

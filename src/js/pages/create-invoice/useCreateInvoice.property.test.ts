@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
 import { toast } from '@runtime/toast'
-import { RUNS, amount, hostJson, typedEmail, typedText } from '@common/hostArbitraries'
+import { RUNS, amount, hostJson, typedEmail, typedText } from '../../../../testing/hostArbitraries'
 import { useInvoiceType } from '../../components/invoice-type/useInvoiceType'
 import { amountText } from '../../components/invoiceCodes'
 import { REQUIRED_FIELDS, combinationOf, useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
 import { followsEmailRule, useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
 import { useCreateInvoice } from './useCreateInvoice'
-import { INVOICE_APPLICATION_KEYS } from '@host/records/keyOrder.testing'
+import { INVOICE_APPLICATION_KEYS } from '../../../../testing/keyOrders'
 
 // Without `orderType`, which the record carries only when the host gave it.
 const KEYS = INVOICE_APPLICATION_KEYS.slice(0, -1)

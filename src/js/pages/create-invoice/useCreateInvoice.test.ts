@@ -4,7 +4,7 @@ import { useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
 import { useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
 import { toast } from '@runtime/toast'
 import { SUBMITTED, SUBMIT_FAILED, useCreateInvoice } from './useCreateInvoice'
-import { INVOICE_APPLICATION_KEYS as KEYS } from '@host/records/keyOrder.testing'
+import { INVOICE_APPLICATION_KEYS as KEYS } from '../../../../testing/keyOrders'
 
 vi.mock('@runtime/toast', () => ({ toast: vi.fn() }))
 

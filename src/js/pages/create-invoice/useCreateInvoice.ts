@@ -27,7 +27,7 @@ export const SUBMITTED = '提交成功'
 export const SUBMIT_FAILED = '提交失败，请稍后重试'
 
 /** What the grey button says it waits for: the empty fields by their labels, then any field typed in the wrong form. */
-export function reasonText(lacks: readonly Lack[]): string {
+function reasonText(lacks: readonly Lack[]): string {
   const empty = lacks.filter((l) => l.fault === 'empty').map((l) => l.label)
   const wrong = lacks.filter((l) => l.fault === 'format').map((l) => `${l.label}格式错误`)
   return [...(empty.length > 0 ? [`请填写：${empty.join('、')}`] : []), ...wrong].join('；')

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, anyJson, answerStep, bridgeResult, hostText, looseRecord } from '@common/hostArbitraries'
-import { answerOne, guardModel, wait, waitStep } from '@runtime/sendGuard.testing'
+import { RUNS, anyJson, answerStep, bridgeResult, hostText, looseRecord } from '../../../../testing/hostArbitraries'
+import { answerOne, guardModel, wait, waitStep } from '../../../../testing/sendGuard'
 import { sendGuard } from '@runtime/sendGuard'
 import { settings } from '../../../settings'
 import { jumpToLogistics } from '../../components/logistics/jumpToLogistics'
@@ -15,6 +15,7 @@ import {
   shownText,
 } from '../../components/invoice-detail-comp/invoiceDetailRules'
 import { initialInvoiceInfo, useInvoiceDetail } from './useInvoiceDetail'
+import { isHostRecord } from '@host/bridge'
 
 const code = fc.oneof(fc.constantFrom(1, 2, 4, '1', '2', '4', ' 4', 3, ''), anyJson)
 const detail = looseRecord({
@@ -46,7 +47,6 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 const PREFIX = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 // Lone surrogate halves cannot travel in an address; they arrive as U+FFFD.
 const wellFormed = (t: string) => t.replace(/\p{Cs}/gu, '\ufffd')
-const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 // Time passes only in wait steps, on the fake clock the guard reads.
 beforeEach(() => {
@@ -80,7 +80,7 @@ describe('application detail under random host answers', () => {
               const first = asked[0].status !== 'answered'
               host.answer(asked[0].id, s.value)
               const a = s.value as { code?: unknown; payload?: unknown } | null | undefined
-              if (first && isRecord(a) && a!.code === 0 && isRecord(a!.payload)) shown = a!.payload
+              if (first && isHostRecord(a) && a.code === 0 && isHostRecord(a.payload)) shown = a.payload
             } else if (s.kind === 'wait') {
               wait(s.ms)
             } else if (s.kind === 'lookupAnswer') {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
-import { answerOne, guardModel, wait, waitStep } from '@runtime/sendGuard.testing'
-import { RUNS, anyJson, answerStep, cameraAnswer, typedText } from '@common/hostArbitraries'
+import { answerOne, guardModel, wait, waitStep } from '../../../../testing/sendGuard'
+import { RUNS, anyJson, answerStep, cameraAnswer, typedText } from '../../../../testing/hostArbitraries'
 import { PHOTO_PLACEHOLDER, POSITIONS, useOrderReport } from './useOrderReport'
 
 type Step =

@@ -9,7 +9,7 @@ import type { PositionPhoto } from '@host/records/problemReport'
 import type { PageParameters } from '@host/records/pageParameters'
 
 export const PHOTO_PLACEHOLDER = plainImage('photo_placeholder')
-export const DELETE_PHOTO = plainImage('delete_photo')
+const DELETE_PHOTO = plainImage('delete_photo')
 export const POSITIONS = ['车头', '车左侧', '车右侧', '车尾', '车内饰', '其它'] as const
 export const FEEDBACK_PLACEHOLDER = '请描述车辆问题，帮助我们更好的提高服务，请在500字以内'
 /** Shown while "提交" does nothing: what the report needs before it can be sent. */

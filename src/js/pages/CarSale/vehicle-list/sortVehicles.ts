@@ -7,7 +7,7 @@ import type { SaleVehicle as SaleVehicleRecord } from '@host/records/vehicles'
 /** One vehicle as the host delivers it; other fields are ignored and travel untouched. */
 export type SaleVehicle = AsReceived<SaleVehicleRecord> & { [field: string]: unknown }
 
-export const SORT_DEFAULT = 0
+// The sort values; any other (0, the default) keeps the host's order.
 export const SORT_PRICE_HIGH = 1
 export const SORT_PRICE_LOW = 2
 export const SORT_MONTHLY_LOW = 3

@@ -11,12 +11,13 @@ import {
   hostText,
   listOf,
   looseRecord,
-} from '@common/hostArbitraries'
-import { guardModel, wait, waitStep } from '@runtime/sendGuard.testing'
+} from '../../../../../testing/hostArbitraries'
+import { guardModel, wait, waitStep } from '../../../../../testing/sendGuard'
 import { MONTH_OPTIONS } from '../../../components/filter-bottom-two/options'
 import { SORT_ENTRIES } from '../../../components/filter-bottom/entries'
 import { readNumber, type SaleVehicle } from './sortVehicles'
 import { SHEET_HIDE_MS, useVehicleList } from './useVehicleList'
+import { isHostRecord } from '@host/bridge'
 
 // Keys drawn from a few values, so that ties and records without a number are common.
 const key = fc.oneof(
@@ -111,9 +112,6 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
 )
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The shown list as the rules state it, built without the page's code. */
 function expectedShown(source: readonly SaleVehicle[], sortValue: number, low: number, high: number) {
   const span = high - low
@@ -169,8 +167,8 @@ describe('vehicle sale list under random answers and choices', () => {
                 if (!calls.length) break
                 const a = s.value as { code?: unknown; payload?: { pageListData?: { list?: unknown } } }
                 const data =
-                  isRecord(a) && a.code === 0 && isRecord(a.payload) ? a.payload.pageListData : undefined
-                if (isRecord(data) && Array.isArray(data.list)) goodLists.push(data.list.filter(isRecord))
+                  isHostRecord(a) && a.code === 0 && isHostRecord(a.payload) ? a.payload.pageListData : undefined
+                if (isHostRecord(data) && Array.isArray(data.list)) goodLists.push(data.list.filter(isHostRecord))
                 host.answer(calls[s.call % calls.length].id, s.value)
                 break
               }

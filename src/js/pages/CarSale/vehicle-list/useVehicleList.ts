@@ -8,6 +8,7 @@ import type { MonthOption } from '../../../components/filter-bottom-two/options'
 import { useHostLoad } from '@runtime/hostLoad'
 import { sendGuard } from '@runtime/sendGuard'
 import { usePagedList } from '../../pagedList'
+import { isCode } from '@common/text'
 import { orderVehicles, readNumber, type SaleVehicle } from './sortVehicles'
 
 /** A carousel or recommended picture; the host's own fields travel back untouched. */
@@ -15,7 +16,7 @@ export type Banner = AsReceived<ListPicture> & { [field: string]: unknown }
 
 export type ExplainImages = AsReceived<ExplainRecord>
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 /** After a choice the sheet stays visible this long. */
 export const SHEET_HIDE_MS = 100
 const DEFAULT_SORT_TITLE = '默认排序'
@@ -52,12 +53,6 @@ function recordsOf<T>(entries: readonly unknown[], fields: readonly string[]): T
 const pageDataOf = (answer: unknown) => {
   const data = hostField(hostField(answer, 'payload'), 'pageListData')
   return isHostRecord(data) ? data : undefined
-}
-
-/** A code that equals `n` as a number or as its decimal text. */
-function isCode(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n
 }
 
 type ListAnswer = BridgeResult<{ pageListData?: { list?: unknown } & Record<string, unknown> }> | undefined
@@ -153,6 +148,7 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
     state.sortFilterBoolean = true
   }
 
+  /** Opens the monthly payment sheet. */
   function mongthMoney() {
     state.monthFilterBoolean = true
   }

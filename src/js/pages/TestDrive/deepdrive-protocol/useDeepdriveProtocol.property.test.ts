@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
-import { RUNS, anyJson, bridgeResult, hostText } from '@common/hostArbitraries'
+import { RUNS, anyJson, bridgeResult, hostText } from '../../../../../testing/hostArbitraries'
 import { BUILT_IN_PROTOCOL } from './protocolText'
 import { useDeepdriveProtocol } from './useDeepdriveProtocol'
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check'
 import { vi } from 'vitest'
 import type { SimulatedCall, SimulatedHost } from '@host/simulated'
-import { settings } from '../settings'
-import { SEND_GUARD_MS } from './sendGuard'
+import { settings } from '../src/settings'
+import { SEND_GUARD_MS } from '@runtime/sendGuard'
 
 /**
  * The one-tap rule, kept apart from the guard and read on the tests' fake clock (`vi.useFakeTimers`):

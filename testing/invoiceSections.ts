@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { emptyInvoiceSection, emptyRecipientSection } from '@host/records/invoiceApplication'
 import { emptyHost } from '@host/bridge'
-import { useInvoiceInfo } from './invoice-info/useInvoiceInfo'
-import { useRecipientInfo } from './recipient-info/useRecipientInfo'
-import { useInvoiceType } from './invoice-type/useInvoiceType'
+import { useInvoiceInfo } from '../src/js/components/invoice-info/useInvoiceInfo'
+import { useRecipientInfo } from '../src/js/components/recipient-info/useRecipientInfo'
+import { useInvoiceType } from '../src/js/components/invoice-type/useInvoiceType'
 
 // Sections as unit tests build them: props as the page would pass them, defaults applied as
 // the components apply them.
-export const testConfig = emptyHost('iOS').config
+const testConfig = emptyHost('iOS').config
 
 export function invoiceInfoSection(props: { orderType?: unknown; invoiceType?: unknown; invoiceAmount?: unknown } = {}) {
   const p = reactive({ invoiceInfo: emptyInvoiceSection(), orderType: '1', invoiceType: '4', invoiceAmount: '0', ...props })

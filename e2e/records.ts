@@ -1,0 +1,31 @@
+// Host records as the browser tests build them: each test names only the fields it changes.
+
+/** An invoiceable order of the order selection, numbered `i`. */
+export const sampleOrder = <F extends object = object>(i: number, fields?: F) => ({
+  id: String(i),
+  bookTime: '2026-11-02 09:30',
+  vehicleModelName: '极光 E5',
+  vno: `沪A·D${1000 + i}`,
+  actualPayment: '10.00',
+  ...fields,
+})
+
+/** A vehicle of the sale list, numbered `i`, with no picture. */
+export const sampleCar = <F extends object = object>(i: number | string, fields?: F) => ({
+  id: `V${i}`,
+  imgUrl: '',
+  vehicleName: `车型${i}`,
+  vehicleSeries: '标准版',
+  salePrice: '12.00万',
+  lowestMonthlyRent: '3000元/月',
+  salePriceNum: 120000,
+  lowestMonthlyRentNum: 3000,
+  ...fields,
+})
+
+/** A company title as the invoice form tests type it: label and text of each box. */
+export const COMPANY_TITLE: [label: string, text: string][] = [
+  ['公司抬头', '上海极光出行科技有限公司'],
+  ['纳税人识别号', '91310000MA1K4XXX0B'],
+  ['邮箱', 'finance@jiguang-mobility.cn'],
+]
