@@ -47,7 +47,7 @@ export default tseslint.config(
     // lacks is used only behind a check at its use. The simulator and its simulated host run in
     // a desktop browser, and test helpers in Node.
     files: ['{src,web,host,contract}/**/*.{ts,vue}'],
-    ignores: ['host/simulated/**', '**/*.test.ts', 'src/js/common/hostArbitraries.ts'],
+    ignores: ['host/simulated/**', '**/*.test.ts'],
     plugins: { compat },
     settings: { lintAllEsApis: true },
     rules: { 'compat/compat': 'error' },
