@@ -76,19 +76,6 @@ export function callHost<K extends ModuleName, M extends keyof HostModules[K] & 
   return true
 }
 
-/**
- * Calls `Invoice.method`, or nothing at all when the host offers no `Invoice` module:
- * the invoice screens keep working without it.
- * Returns whether the call was made.
- */
-export function callInvoice<M extends keyof HostModules['Invoice'] & string>(
-  host: NativeHost,
-  method: M,
-  ...args: Args<'Invoice', M>
-): boolean {
-  return callHost(host, 'Invoice', method, ...args)
-}
-
 /** A host with no modules and no parameters: what a page sees without `window.nativeHost`. */
 export function emptyHost(platform = ''): NativeHost {
   return { config: { env: { platform } }, requireModule: () => undefined }

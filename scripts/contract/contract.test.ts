@@ -20,13 +20,12 @@ beforeAll(() => {
 
 /**
  * The host calls a page's sources name, read as text and independently of the type-driven scan:
- * every `callHost(host, 'X', 'method')` and `callInvoice(host, 'method')`.
+ * every `callHost(host, 'X', 'method')`.
  */
 function callsNamedIn(files: string[]): Set<string> {
   const found = new Set<string>()
   for (const file of files) {
     const text = readFileSync(resolve(root, file), 'utf8')
-    for (const m of text.matchAll(/callInvoice\(\s*\w+\s*,\s*'(\w+)'/g)) found.add(`Invoice.${m[1]}`)
     for (const m of text.matchAll(/callHost\(\s*\w+\s*,\s*'(\w+)'\s*,\s*'(\w+)'/g))
       found.add(`${m[1]}.${m[2]}`)
   }

@@ -340,10 +340,7 @@ function scanFile(
         if (module) found.calls.add(`${module}.${callee.name.text}`)
         if (owner === 'Zqr') found.bridgeCalls.add(callee.name.text)
       }
-      // The bridge helpers name the module and the method as arguments.
-      if (ts.isIdentifier(callee) && callee.text === 'callInvoice' && node.arguments[1]) {
-        for (const method of stringLiterals(checker, node.arguments[1])) found.calls.add(`Invoice.${method}`)
-      }
+      // The bridge helper names the module and the method as arguments.
       if (ts.isIdentifier(callee) && callee.text === 'callHost' && node.arguments[2]) {
         for (const module of stringLiterals(checker, node.arguments[1]))
           for (const method of stringLiterals(checker, node.arguments[2]))
@@ -391,7 +388,7 @@ function scanFile(
 }
 
 /** Views only bind: one that reaches the host itself would escape this scan. */
-const HOST_IN_VIEW = /\b(requireModule|callInvoice|callHost|askHost|nativeHost|zqr)\b|\bconfig\.(?!env\b)\w+/
+const HOST_IN_VIEW = /\b(requireModule|callHost|askHost|nativeHost|zqr)\b|\bconfig\.(?!env\b)\w+/
 
 export function scanContract(root = ROOT): ContractScan {
   const options = compilerOptions(root)
