@@ -10,7 +10,6 @@ import { agreementSchema } from './records/agreement'
 import { cameraAnswerSchema, previewAnswerSchema } from './records/photos'
 import { createBillAmountSchema, invoiceDisplaySchema, invoiceStatusSchema } from './records/web'
 import type { CreateBillAmount, InvoiceDisplayRecord, InvoiceStatusRecord } from './records/web'
-import { courierSearchUrl } from '../src/settings'
 import {
   emptyInvoiceSection,
   emptyRecipientSection,
@@ -56,6 +55,8 @@ export type ContractCalls = {
 }
 
 const PLACEHOLDER = 'local:///photo_placeholder'
+/** What the invoice detail sends for the courier number "SF1402835561207" with the default search endpoint. */
+export const SAMPLE_SEARCH_URL = 'https://www.baidu.com/s?ie=utf-8&wd=SF1402835561207'
 const UNSTARRED = Array<string>(5).fill('local:///unstar')
 
 /** Every module method: its answer, whether it only reads, and arguments for a trial. */
@@ -97,7 +98,7 @@ export const CONTRACT_CALLS: ContractCalls = {
       answer: 'bridge-result',
       schema: bridgeResult(anything),
       readsOnly: false,
-      sampleArgs: [courierSearchUrl('SF1402835561207')],
+      sampleArgs: [SAMPLE_SEARCH_URL],
     },
   },
   zqRentalAndSale: {

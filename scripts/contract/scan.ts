@@ -406,14 +406,15 @@ export function scanContract(root = ROOT): ContractScan {
     .filter((n) => n.endsWith('.ts') && !n.includes('.test') && !n.includes('.testing') && n !== 'schema.ts')
     .map((n) => join(HOST, 'records', n))
   const typesFile = join(HOST, 'types.ts')
-  const tsFiles = new Set([typesFile, ...recordFiles])
+  const resultFile = join(HOST, 'bridgeResult.ts')
+  const tsFiles = new Set([typesFile, resultFile, ...recordFiles])
   for (const files of sources.values()) for (const f of files) if (f.endsWith('.ts')) tsFiles.add(f)
   const program = ts.createProgram([...tsFiles], options)
   const checker = program.getTypeChecker()
   const types = program.getSourceFile(typesFile)!
   const modules = moduleInterfaces(types)
   const methods = readMethods(types, checker, modules)
-  const allRecords = readRecords(program, [...recordFiles, typesFile])
+  const allRecords = readRecords(program, [...recordFiles, resultFile, typesFile])
   const parameters = allRecords.find((r) => r.name === 'PageParameters')
   const records = allRecords.filter((r) => r !== parameters)
   // The page configuration's `env` is named by no method, but every native page reads it.
