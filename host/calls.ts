@@ -34,6 +34,8 @@ export interface CallSpec<F> {
   readsOnly: boolean
   /** The host answers only once the user has acted in its own screens (a photo, a tap on its submit control). */
   waitsForUser?: true
+  /** The host may call the callback again, each call a new answer; any other callback takes only its first. */
+  answersAgain?: true
   /** Arguments for a trial call, callback left out. */
   sampleArgs: ArgsOf<F>
   /** Page parameters that stand for arguments of a trial, by position, where the page is opened with them. */
@@ -60,7 +62,7 @@ export const SAMPLE_SEARCH_URL = 'https://www.baidu.com/s?ie=utf-8&wd=SF14028355
 const UNSTARRED = Array<string>(5).fill('local:///unstar')
 
 /** Every module method: its answer, whether it only reads, and arguments for a trial. */
-export const CONTRACT_CALLS: ContractCalls = {
+export const CONTRACT_CALLS = {
   Invoice: {
     reload: {
       answer: 'bridge-result',
@@ -139,6 +141,8 @@ export const CONTRACT_CALLS: ContractCalls = {
       schema: anything,
       readsOnly: false,
       waitsForUser: true,
+      // the report's submit control may be pressed again and again, and every press sends the report anew
+      answersAgain: true,
       sampleArgs: [true],
     },
     submit: {
@@ -174,7 +178,15 @@ export const CONTRACT_CALLS: ContractCalls = {
       sampleArgs: ['', [{ position: '车头', photo: PLACEHOLDER, isShowDelete: false }], 3],
     },
   },
-}
+} satisfies ContractCalls
+
+type Calls = typeof CONTRACT_CALLS
+/** The calls whose callback the host may call again, as `module.method`. */
+export type AnswersAgain = {
+  [M in ModuleName]: {
+    [K in keyof Calls[M]]: Calls[M][K] extends { answersAgain: true } ? `${M}.${K & string}` : never
+  }[keyof Calls[M]]
+}[ModuleName]
 
 /** A call's description as tools read it, by name. */
 export interface AnyCallSpec {
@@ -182,6 +194,7 @@ export interface AnyCallSpec {
   schema: Pick<Schema<unknown>, 'describe' | 'check'> | null
   readsOnly: boolean
   waitsForUser?: true
+  answersAgain?: true
   sampleArgs: readonly unknown[]
   fromParameters?: readonly (string | undefined)[]
   paging?: PagingRule

@@ -5,7 +5,7 @@ import { CONTRACT_METHODS } from '@host/methods'
 import { WEB_PAGES, type WebPageName } from '@host/calls'
 import { buildContract, recordedRuns, sentSamples, withExamples, type ContractDocument } from './model'
 import { sentProblems } from '@host/sent'
-import { CONTRACT_CALLS } from '@host/calls'
+import { CONTRACT_CALLS, callSpec } from '@host/calls'
 import { fillProblems, fillSamples, sampleAnswers, sampleProblems, simPages, webPageName } from './samples'
 import { scanContract, type ContractScan } from './scan'
 import { findPages } from '../pages.mjs'
@@ -118,8 +118,8 @@ describe('sample answers of the simulator', () => {
   it('has one for every call with a callback that a page makes', () => {
     for (const page of doc.pages) {
       for (const call of page.calls) {
-        // The report's submit state is answered by the host's own submit control.
-        if (call.answer === 'no-callback' || call.method === 'submitStateCheck') continue
+        // A callback the host calls again is answered by the host's own control, at each press.
+        if (call.answer === 'no-callback' || callSpec(call.module, call.method)?.answersAgain) continue
         expect(call.sample, `${page.path} ${call.module}.${call.method}`).toBeDefined()
       }
     }
