@@ -35,7 +35,7 @@ export default tseslint.config(
   },
   {
     // Code that runs in the web view: the oldest ones (Chromium 61) cannot parse `catch {}`.
-    files: ['{src,web,host,simulator,contract}/**/*.{ts,vue}'],
+    files: ['{src,web,host,simulator,host-check}/**/*.{ts,vue}'],
     rules: {
       'no-restricted-syntax': ['error', { selector: 'CatchClause[param=null]', message: 'Name the caught error, `catch (_)`: Chromium 61 cannot parse `catch {}`.' }],
     },

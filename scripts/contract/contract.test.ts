@@ -35,7 +35,7 @@ function callsNamedIn(files: string[]): Set<string> {
 describe('contract reference', () => {
   it('lists every page the build makes, with its path', () => {
     const built = Object.entries(findPages(root))
-      .filter(([entry]) => entry !== 'simulator' && !entry.startsWith('contract'))
+      .filter(([entry]) => entry !== 'simulator' && entry !== 'host-check')
       .map(([, html]) => html.slice(root.length + 1))
     expect(doc.pages.map((p) => p.path).sort()).toEqual(built.sort())
     expect(doc.pages.filter((p) => p.kind === 'native')).toHaveLength(9)

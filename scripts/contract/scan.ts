@@ -394,7 +394,7 @@ export function scanContract(root = ROOT): ContractScan {
   const options = compilerOptions(root)
   const aliases = aliasesOf(options, root)
   const pages = Object.entries(findPages(root)).filter(
-    ([entry]) => entry !== 'simulator' && !entry.startsWith('contract'),
+    ([entry]) => entry !== 'simulator' && entry !== 'host-check',
   )
   const entryScript = (html: string) => {
     const src = /<script\b[^>]*\bsrc="([^"]+)"/.exec(readFileSync(html, 'utf8'))?.[1]

@@ -25,10 +25,10 @@ const data = merged(firsts)
 const params = { ...invoiceDetail.scenarios[0].params }
 
 export const page: SimPage = {
-  id: 'contract-check',
+  id: 'host-check',
   title: '主机自检',
   group: '主机自检',
-  path: 'contract/check.html',
+  path: 'host-check/index.html',
   kind: 'native',
   modules: Object.keys(CONTRACT_METHODS),
   scenarios: [
