@@ -7,7 +7,7 @@ import { buildContract, recordedRuns, sentSamples, withExamples, type ContractDo
 import { sentProblems } from '@host/sent'
 import { CONTRACT_CALLS, callSpec } from '@host/calls'
 import { fillProblems, fillSamples, sampleAnswers, sampleProblems, simPages, webPageName } from './samples'
-import { scanContract, type ContractScan } from './scan'
+import { PAGE_MODULES_FILE, pageModules, scanContract, type ContractScan } from './scan'
 import { findPages } from '../pages.mjs'
 
 const root = resolve(import.meta.dirname, '../..')
@@ -58,6 +58,16 @@ describe('contract reference', () => {
       'zqOrderProblemReporting.submit',
     ])
     expect(calls('src/share/index.html')).toEqual([])
+  })
+
+  it("gives the simulator each page's modules as the scan finds them, and every page of the simulator its entry", () => {
+    const written = JSON.parse(readFileSync(PAGE_MODULES_FILE, 'utf8'))
+    expect(written, 'simulator/pageModules.json is out of date: run npm run contract:modules').toEqual(pageModules(scan))
+    for (const page of simPages.filter((p) => p.id !== 'host-check')) {
+      const path = page.path.endsWith('/') ? `${page.path}index.html` : page.path
+      expect(Object.keys(written), page.id).toContain(path)
+      expect(page.modules, page.id).toEqual(written[path])
+    }
   })
 
   it('reads no host from a view, where the scan would not see it', () => {

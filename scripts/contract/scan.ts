@@ -478,3 +478,11 @@ export function scanContract(root = ROOT): ContractScan {
   })
   return { methods, records: crossing, pageParameters: parameters?.fields ?? [], pages: scans }
 }
+
+/** The host modules each page calls, in contract order, by the page's path: what the simulator offers it. */
+export function pageModules(scan: ContractScan): Record<string, string[]> {
+  return Object.fromEntries(scan.pages.map((p) => [p.path, [...new Set(p.calls.map((c) => c.module))]]))
+}
+
+/** Where the simulator reads `pageModules`, kept equal to the scan by the contract's test. */
+export const PAGE_MODULES_FILE = join(ROOT, 'simulator/pageModules.json')

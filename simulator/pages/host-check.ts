@@ -1,6 +1,6 @@
 import type { ScenarioData } from '@host/simulated'
 import { CONTRACT_METHODS } from '@host/methods'
-import type { Scenario, SimPage } from '../registry'
+import type { PageEntry, Scenario } from '../registry'
 import { statusSamples } from '../data/webInvoice'
 import { page as bookInvoice } from './book-invoice'
 import { page as invoiceDetail } from './invoice-detail'
@@ -24,7 +24,7 @@ function merged(scenarios: Scenario[]): ScenarioData {
 const data = merged(firsts)
 const params = { ...invoiceDetail.scenarios[0].params }
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'host-check',
   title: '主机自检',
   group: '主机自检',
