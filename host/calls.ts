@@ -9,6 +9,20 @@ import { campaignSchema } from './records/campaign'
 import { agreementSchema } from './records/agreement'
 import { cameraAnswerSchema, previewAnswerSchema } from './records/photos'
 import { createBillAmountSchema, invoiceDisplaySchema, invoiceStatusSchema } from './records/web'
+import { flag, list, number, numberOrText, optional, text } from './records/schema'
+import { listPictureSchema } from './records/vehicles'
+import {
+  applicationSent,
+  args,
+  cameraOptionsSent,
+  confirmedOrders,
+  confirmToPayProblems,
+  firstPage,
+  loadType,
+  photoSlot,
+  positionSent,
+  reportSent,
+} from './sent'
 import type { CreateBillAmount, InvoiceDisplayRecord, InvoiceStatusRecord } from './records/web'
 import {
   emptyInvoiceSection,
@@ -36,6 +50,8 @@ export interface CallSpec<F> {
   waitsForUser?: true
   /** The host may call the callback again, each call a new answer; any other callback takes only its first. */
   answersAgain?: true
+  /** The shape of the arguments a page sends, callback left out. */
+  sends: Schema<ArgsOf<F>>
   /** Arguments for a trial call, callback left out. */
   sampleArgs: ArgsOf<F>
   /** Page parameters that stand for arguments of a trial, by position, where the page is opened with them. */
@@ -65,6 +81,7 @@ const UNSTARRED = Array<string>(5).fill('local:///unstar')
 export const CONTRACT_CALLS = {
   Invoice: {
     reload: {
+      sends: args(loadType),
       answer: 'bridge-result',
       schema: bridgeResult(orderPageSchema),
       readsOnly: true,
@@ -77,8 +94,15 @@ export const CONTRACT_CALLS = {
           `A host that pages by fewer than ${ORDER_PAGE_SIZE} loses every order after its first page; more than ${ORDER_PAGE_SIZE} a page is fine. A failed answer leaves the list as it was; a next page asked after a first page that failed is dropped.`,
       },
     },
-    confirm: { answer: 'bridge-result', schema: bridgeResult(anything), readsOnly: false, sampleArgs: [[]] },
+    confirm: {
+      answer: 'bridge-result',
+      sends: args(confirmedOrders),
+      schema: bridgeResult(anything),
+      readsOnly: false,
+      sampleArgs: [[]],
+    },
     submitInvoiceInfo: {
+      sends: args(applicationSent),
       answer: 'bridge-result',
       schema: bridgeResult(anything),
       readsOnly: false,
@@ -90,6 +114,7 @@ export const CONTRACT_CALLS = {
       ],
     },
     updateInvoiceInfo: {
+      sends: args(text),
       answer: 'bridge-result',
       schema: bridgeResult(invoiceDetailSchema),
       readsOnly: true,
@@ -97,6 +122,7 @@ export const CONTRACT_CALLS = {
       fromParameters: ['orderId'],
     },
     openBrowser: {
+      sends: args(text),
       answer: 'bridge-result',
       schema: bridgeResult(anything),
       readsOnly: false,
@@ -105,6 +131,7 @@ export const CONTRACT_CALLS = {
   },
   zqRentalAndSale: {
     obtainVehicleListData: {
+      sends: args(firstPage),
       answer: 'bridge-result',
       schema: bridgeResult(vehicleListPayloadSchema),
       readsOnly: true,
@@ -114,8 +141,15 @@ export const CONTRACT_CALLS = {
         rule: 'Only loadType 0 is ever asked, at the start and on every pull-down: the answer holds the whole list, which replaces the one shown, and the page asks for no further page. Send every vehicle in that one answer.',
       },
     },
-    vehicleDetail: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: ['V20260'] },
+    vehicleDetail: {
+      answer: 'no-callback',
+      sends: args(numberOrText),
+      schema: null,
+      readsOnly: false,
+      sampleArgs: ['V20260'],
+    },
     jumpImgVehicleList: {
+      sends: args(listPictureSchema),
       answer: 'no-callback',
       schema: null,
       readsOnly: false,
@@ -123,12 +157,25 @@ export const CONTRACT_CALLS = {
     },
   },
   zqZelvorCarSale: {
-    fetchData: { answer: 'bare-value', schema: campaignSchema, readsOnly: true, sampleArgs: [] },
-    startOrder: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: ['沈阳岚澈4S店'] },
-    customerClick: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: [] },
+    fetchData: {
+      answer: 'bare-value',
+      sends: args(),
+      schema: campaignSchema,
+      readsOnly: true,
+      sampleArgs: [],
+    },
+    startOrder: {
+      answer: 'no-callback',
+      sends: args(text),
+      schema: null,
+      readsOnly: false,
+      sampleArgs: ['沈阳岚澈4S店'],
+    },
+    customerClick: { answer: 'no-callback', sends: args(), schema: null, readsOnly: false, sampleArgs: [] },
   },
   zqTestDrive: {
     protocolDetail: {
+      sends: args(),
       answer: 'bridge-result',
       schema: bridgeResult(agreementSchema),
       readsOnly: true,
@@ -137,6 +184,7 @@ export const CONTRACT_CALLS = {
   },
   zqDTD: {
     submitStateCheck: {
+      sends: args(flag),
       answer: 'bare-value',
       schema: anything,
       readsOnly: false,
@@ -146,6 +194,7 @@ export const CONTRACT_CALLS = {
       sampleArgs: [true],
     },
     submit: {
+      sends: args(reportSent),
       answer: 'no-callback',
       schema: null,
       readsOnly: false,
@@ -154,6 +203,7 @@ export const CONTRACT_CALLS = {
       ],
     },
     previewPhotos: {
+      sends: args(list(photoSlot), number),
       answer: 'bare-value',
       schema: previewAnswerSchema,
       readsOnly: false,
@@ -163,6 +213,7 @@ export const CONTRACT_CALLS = {
   },
   zqImage: {
     camera: {
+      sends: args(cameraOptionsSent),
       answer: 'bare-value',
       schema: cameraAnswerSchema,
       readsOnly: false,
@@ -172,6 +223,7 @@ export const CONTRACT_CALLS = {
   },
   zqOrderProblemReporting: {
     submit: {
+      sends: args(text, list(positionSent), optional(numberOrText)),
       answer: 'no-callback',
       schema: null,
       readsOnly: false,
@@ -188,6 +240,13 @@ export type AnswersAgain = {
   }[keyof Calls[M]]
 }[ModuleName]
 
+/** The problems of what a page sent to `module.method` (`zqr.confirmToPay` included); none when it fits. */
+export function sentProblems(module: string, method: string, sent: unknown[]): string[] {
+  if (module === 'zqr' && method === 'confirmToPay') return confirmToPayProblems(sent)
+  const spec = callSpec(module, method)
+  return spec ? spec.sends.check(sent) : [`${module}.${method} is no method of the contract`]
+}
+
 /** A call's description as tools read it, by name. */
 export interface AnyCallSpec {
   answer: AnswerKind
@@ -195,6 +254,7 @@ export interface AnyCallSpec {
   readsOnly: boolean
   waitsForUser?: true
   answersAgain?: true
+  sends: Pick<Schema<unknown>, 'describe' | 'check'>
   sampleArgs: readonly unknown[]
   fromParameters?: readonly (string | undefined)[]
   paging?: PagingRule
