@@ -37,7 +37,7 @@ export default tseslint.config(
   },
   {
     // Code that runs in the web view: the oldest ones (Chromium 61) cannot parse `catch {}`.
-    files: ['{src,web,host,simulator,contract}/**/*.{ts,vue}'],
+    files: ['{src,web,host,simulator,host-check}/**/*.{ts,vue}'],
     rules: {
       'no-restricted-syntax': ['error', DROPS.catchWithoutBinding],
     },
@@ -46,7 +46,7 @@ export default tseslint.config(
     // The web view's APIs, language built-ins too, against the same browserslist: what the floor
     // lacks is used only behind a check at its use. The simulator and its simulated host run in
     // a desktop browser, and test helpers in Node.
-    files: ['{src,web,host,contract}/**/*.{ts,vue}'],
+    files: ['{src,web,host,host-check}/**/*.{ts,vue}'],
     ignores: ['host/simulated/**', '**/*.test.ts'],
     plugins: { compat },
     settings: { lintAllEsApis: true },

@@ -81,7 +81,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: false },
   test: {
     environment: 'happy-dom',
-    include: ['{host,src,web,simulator,scripts,contract,bench}/**/*.test.ts'],
+    include: ['{host,src,web,simulator,scripts,host-check,bench}/**/*.test.ts'],
     restoreMocks: true,
     // Property tests run a fixed number of cases; on a busy machine they outlast the 5 s default.
     testTimeout: 30_000,

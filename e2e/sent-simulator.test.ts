@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { FrameLocator, Page } from '@playwright/test'
 import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
+import type { RecordedRun } from '../scripts/contract/model'
 import { test, expect } from './fixtures'
 
 const OUT = resolve(import.meta.dirname, '../scripts/contract/sent')
@@ -126,16 +127,6 @@ const FLOWS: Flow[] = [
   },
 ]
 
-interface Recorded {
-  page: string
-  scenario: string
-  platform: string
-  calls: { module: string; method: string; args: unknown[] }[]
-  /** Links on the page that lead off it to another site, in its own web view. */
-  links: { text: string; href: string }[]
-  /** The page configuration's `env` the simulator gave a native page. */
-  env?: unknown
-}
 
 const WEB_PAGES = [
   'CreateBill',
@@ -194,7 +185,7 @@ for (const flow of FLOWS) {
       .poll(async () => new Set((await read()).calls.map((c) => `${c.module}.${c.method}`)).size)
       .toBeGreaterThanOrEqual(flow.expects.length)
     const { env, calls: made } = await read()
-    const calls = relativeToServer(made, origin) as Recorded['calls']
+    const calls = relativeToServer(made, origin) as RecordedRun['calls']
     expect(new Set(calls.map((c) => `${c.module}.${c.method}`))).toEqual(new Set(flow.expects))
     await keep({
       page: flow.page,
@@ -276,7 +267,7 @@ function linksOff(frame: FrameLocator) {
 }
 
 /** Writes the run's record, or checks it against the one written. */
-async function keep(record: Recorded) {
+async function keep(record: RecordedRun) {
   const file = resolve(OUT, `${record.page}.json`)
   if (recording) {
     mkdirSync(OUT, { recursive: true })

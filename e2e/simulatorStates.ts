@@ -6,7 +6,7 @@ import type { Frame, Page } from '@playwright/test'
 // with its host holding every call (loading) and failing every call. New scenarios count at once.
 
 export const SIMULATED_PAGES = readdirSync(resolve(import.meta.dirname, '../simulator/pages'))
-  .filter((f) => f.endsWith('.ts') && f !== 'contract-check.ts')
+  .filter((f) => f.endsWith('.ts') && f !== 'host-check.ts')
   .map((f) => f.slice(0, -3))
 
 interface Entry {

@@ -1,4 +1,5 @@
 import type { HostModules, ModuleName, NativeHost } from './types'
+import type { AnswersAgain } from './calls'
 
 type Args<K extends ModuleName, M extends keyof HostModules[K]> = HostModules[K][M] extends (...a: infer A) => void
   ? A
@@ -9,9 +10,11 @@ type Args<K extends ModuleName, M extends keyof HostModules[K]> = HostModules[K]
 // the few the host may call again) and always after the call has returned, and a call that throws is a call that failed.
 const later: (run: () => void) => void = (run) => void Promise.resolve().then(run)
 
-// The callbacks the host may call again, each call a new answer: the test-drive report's
-// submit control may be pressed again and again, and every press sends the report anew.
-export const ANSWERS_AGAIN: readonly string[] = ['zqDTD.submitStateCheck']
+// The calls marked `answersAgain` in the contract's table, by name: the pages' copy of the
+// table's one fact they need, which the compiler holds equal to it.
+const ANSWERS_AGAIN = ['zqDTD.submitStateCheck'] as const satisfies readonly AnswersAgain[]
+const againComplete: [Exclude<AnswersAgain, (typeof ANSWERS_AGAIN)[number]>] extends [never] ? true : false = true
+void againComplete
 
 /**
  * Hands an answer to the page. A fault of the page's own in taking it is no error of the host's
@@ -53,7 +56,7 @@ export function callHost<K extends ModuleName, M extends keyof HostModules[K] & 
   let inCall = true
   let failed = false
   let answered = false
-  const again = ANSWERS_AGAIN.indexOf(`${module}.${method}`) >= 0
+  const again = (ANSWERS_AGAIN as readonly string[]).indexOf(`${module}.${method}`) >= 0
   if (callback) {
     given[last] = (answer: unknown) => {
       if (answered && !again) return
@@ -74,19 +77,6 @@ export function callHost<K extends ModuleName, M extends keyof HostModules[K] & 
     inCall = false
   }
   return true
-}
-
-/**
- * Calls `Invoice.method`, or nothing at all when the host offers no `Invoice` module:
- * the invoice screens keep working without it.
- * Returns whether the call was made.
- */
-export function callInvoice<M extends keyof HostModules['Invoice'] & string>(
-  host: NativeHost,
-  method: M,
-  ...args: Args<'Invoice', M>
-): boolean {
-  return callHost(host, 'Invoice', method, ...args)
 }
 
 /** A host with no modules and no parameters: what a page sees without `window.nativeHost`. */

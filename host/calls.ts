@@ -9,8 +9,21 @@ import { campaignSchema } from './records/campaign'
 import { agreementSchema } from './records/agreement'
 import { cameraAnswerSchema, previewAnswerSchema } from './records/photos'
 import { createBillAmountSchema, invoiceDisplaySchema, invoiceStatusSchema } from './records/web'
+import { flag, list, number, numberOrText, optional, text } from './records/schema'
+import { listPictureSchema } from './records/vehicles'
+import {
+  applicationSent,
+  args,
+  cameraOptionsSent,
+  confirmedOrders,
+  confirmToPayProblems,
+  firstPage,
+  loadType,
+  photoSlot,
+  positionSent,
+  reportSent,
+} from './sent'
 import type { CreateBillAmount, InvoiceDisplayRecord, InvoiceStatusRecord } from './records/web'
-import { courierSearchUrl } from '../src/settings'
 import {
   emptyInvoiceSection,
   emptyRecipientSection,
@@ -35,6 +48,10 @@ export interface CallSpec<F> {
   readsOnly: boolean
   /** The host answers only once the user has acted in its own screens (a photo, a tap on its submit control). */
   waitsForUser?: true
+  /** The host may call the callback again, each call a new answer; any other callback takes only its first. */
+  answersAgain?: true
+  /** The shape of the arguments a page sends, callback left out. */
+  sends: Schema<ArgsOf<F>>
   /** Arguments for a trial call, callback left out. */
   sampleArgs: ArgsOf<F>
   /** Page parameters that stand for arguments of a trial, by position, where the page is opened with them. */
@@ -56,12 +73,15 @@ export type ContractCalls = {
 }
 
 const PLACEHOLDER = 'local:///photo_placeholder'
+/** What the invoice detail sends for the courier number "SF1402835561207" with the default search endpoint. */
+export const SAMPLE_SEARCH_URL = 'https://www.baidu.com/s?ie=utf-8&wd=SF1402835561207'
 const UNSTARRED = Array<string>(5).fill('local:///unstar')
 
 /** Every module method: its answer, whether it only reads, and arguments for a trial. */
-export const CONTRACT_CALLS: ContractCalls = {
+export const CONTRACT_CALLS = {
   Invoice: {
     reload: {
+      sends: args(loadType),
       answer: 'bridge-result',
       schema: bridgeResult(orderPageSchema),
       readsOnly: true,
@@ -74,8 +94,15 @@ export const CONTRACT_CALLS: ContractCalls = {
           `A host that pages by fewer than ${ORDER_PAGE_SIZE} loses every order after its first page; more than ${ORDER_PAGE_SIZE} a page is fine. A failed answer leaves the list as it was; a next page asked after a first page that failed is dropped.`,
       },
     },
-    confirm: { answer: 'bridge-result', schema: bridgeResult(anything), readsOnly: false, sampleArgs: [[]] },
+    confirm: {
+      answer: 'bridge-result',
+      sends: args(confirmedOrders),
+      schema: bridgeResult(anything),
+      readsOnly: false,
+      sampleArgs: [[]],
+    },
     submitInvoiceInfo: {
+      sends: args(applicationSent),
       answer: 'bridge-result',
       schema: bridgeResult(anything),
       readsOnly: false,
@@ -87,6 +114,7 @@ export const CONTRACT_CALLS: ContractCalls = {
       ],
     },
     updateInvoiceInfo: {
+      sends: args(text),
       answer: 'bridge-result',
       schema: bridgeResult(invoiceDetailSchema),
       readsOnly: true,
@@ -94,14 +122,16 @@ export const CONTRACT_CALLS: ContractCalls = {
       fromParameters: ['orderId'],
     },
     openBrowser: {
+      sends: args(text),
       answer: 'bridge-result',
       schema: bridgeResult(anything),
       readsOnly: false,
-      sampleArgs: [courierSearchUrl('SF1402835561207')],
+      sampleArgs: [SAMPLE_SEARCH_URL],
     },
   },
   zqRentalAndSale: {
     obtainVehicleListData: {
+      sends: args(firstPage),
       answer: 'bridge-result',
       schema: bridgeResult(vehicleListPayloadSchema),
       readsOnly: true,
@@ -111,8 +141,15 @@ export const CONTRACT_CALLS: ContractCalls = {
         rule: 'Only loadType 0 is ever asked, at the start and on every pull-down: the answer holds the whole list, which replaces the one shown, and the page asks for no further page. Send every vehicle in that one answer.',
       },
     },
-    vehicleDetail: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: ['V20260'] },
+    vehicleDetail: {
+      answer: 'no-callback',
+      sends: args(numberOrText),
+      schema: null,
+      readsOnly: false,
+      sampleArgs: ['V20260'],
+    },
     jumpImgVehicleList: {
+      sends: args(listPictureSchema),
       answer: 'no-callback',
       schema: null,
       readsOnly: false,
@@ -120,12 +157,25 @@ export const CONTRACT_CALLS: ContractCalls = {
     },
   },
   zqZelvorCarSale: {
-    fetchData: { answer: 'bare-value', schema: campaignSchema, readsOnly: true, sampleArgs: [] },
-    startOrder: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: ['沈阳岚澈4S店'] },
-    customerClick: { answer: 'no-callback', schema: null, readsOnly: false, sampleArgs: [] },
+    fetchData: {
+      answer: 'bare-value',
+      sends: args(),
+      schema: campaignSchema,
+      readsOnly: true,
+      sampleArgs: [],
+    },
+    startOrder: {
+      answer: 'no-callback',
+      sends: args(text),
+      schema: null,
+      readsOnly: false,
+      sampleArgs: ['沈阳岚澈4S店'],
+    },
+    customerClick: { answer: 'no-callback', sends: args(), schema: null, readsOnly: false, sampleArgs: [] },
   },
   zqTestDrive: {
     protocolDetail: {
+      sends: args(),
       answer: 'bridge-result',
       schema: bridgeResult(agreementSchema),
       readsOnly: true,
@@ -134,13 +184,17 @@ export const CONTRACT_CALLS: ContractCalls = {
   },
   zqDTD: {
     submitStateCheck: {
+      sends: args(flag),
       answer: 'bare-value',
       schema: anything,
       readsOnly: false,
       waitsForUser: true,
+      // the report's submit control may be pressed again and again, and every press sends the report anew
+      answersAgain: true,
       sampleArgs: [true],
     },
     submit: {
+      sends: args(reportSent),
       answer: 'no-callback',
       schema: null,
       readsOnly: false,
@@ -149,6 +203,7 @@ export const CONTRACT_CALLS: ContractCalls = {
       ],
     },
     previewPhotos: {
+      sends: args(list(photoSlot), number),
       answer: 'bare-value',
       schema: previewAnswerSchema,
       readsOnly: false,
@@ -158,6 +213,7 @@ export const CONTRACT_CALLS: ContractCalls = {
   },
   zqImage: {
     camera: {
+      sends: args(cameraOptionsSent),
       answer: 'bare-value',
       schema: cameraAnswerSchema,
       readsOnly: false,
@@ -167,12 +223,28 @@ export const CONTRACT_CALLS: ContractCalls = {
   },
   zqOrderProblemReporting: {
     submit: {
+      sends: args(text, list(positionSent), optional(numberOrText)),
       answer: 'no-callback',
       schema: null,
       readsOnly: false,
       sampleArgs: ['', [{ position: '车头', photo: PLACEHOLDER, isShowDelete: false }], 3],
     },
   },
+} satisfies ContractCalls
+
+type Calls = typeof CONTRACT_CALLS
+/** The calls whose callback the host may call again, as `module.method`. */
+export type AnswersAgain = {
+  [M in ModuleName]: {
+    [K in keyof Calls[M]]: Calls[M][K] extends { answersAgain: true } ? `${M}.${K & string}` : never
+  }[keyof Calls[M]]
+}[ModuleName]
+
+/** The problems of what a page sent to `module.method` (`zqr.confirmToPay` included); none when it fits. */
+export function sentProblems(module: string, method: string, sent: unknown[]): string[] {
+  if (module === 'zqr' && method === 'confirmToPay') return confirmToPayProblems(sent)
+  const spec = callSpec(module, method)
+  return spec ? spec.sends.check(sent) : [`${module}.${method} is no method of the contract`]
 }
 
 /** A call's description as tools read it, by name. */
@@ -181,6 +253,8 @@ export interface AnyCallSpec {
   schema: Pick<Schema<unknown>, 'describe' | 'check'> | null
   readsOnly: boolean
   waitsForUser?: true
+  answersAgain?: true
+  sends: Pick<Schema<unknown>, 'describe' | 'check'>
   sampleArgs: readonly unknown[]
   fromParameters?: readonly (string | undefined)[]
   paging?: PagingRule

@@ -1,23 +1,21 @@
-// The shape of what each page sends: the arguments of every module method, callback left out,
-// one schema per method held by the compiler to its declaration in types.ts. The recorded
-// samples of the contract reference are checked against these.
-import type { ArgsOf, HostModules, LoadType, ModuleName } from './types'
-import { flag, list, number, numberOrText, optional, record, text, type Schema } from './records/schema'
+// The shapes of what the pages send: the pieces of the arguments that the contract's call table
+// (calls.ts) puts together per method, held there by the compiler to each method's declaration in
+// types.ts, and the web bridge's one send. The recorded samples of the contract reference are
+// checked against these.
+import type { LoadType } from './types'
+import { flag, list, numberOrText, optional, record, text, type Schema } from './records/schema'
 import { invoiceOrderSchema, type ConfirmedOrder } from './records/invoiceOrder'
-import { listPictureSchema } from './records/vehicles'
 import type { InvoiceApplicationRecord } from './records/invoiceApplication'
 import type { CameraOptions, PhotoSlot } from './records/photos'
 import type { PositionPhoto } from './records/problemReport'
 import type { RatingItem, ReportRecord, StarList } from './records/testDriveReport'
 import type { WebApplicationRecord } from './records/web'
 
-type Arguments = { [M in ModuleName]: { [K in keyof HostModules[M]]: Schema<ArgsOf<HostModules[M][K]>> } }
-
 const kind = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v)
 const where = (at: string) => at || 'the value'
 
 /** One of these values exactly. */
-function oneOf<T extends string | number | boolean>(...values: T[]): Schema<T> {
+export function oneOf<T extends string | number | boolean>(...values: T[]): Schema<T> {
   const describe = values.map((v) => JSON.stringify(v)).join(' or ')
   return {
     describe,
@@ -29,7 +27,7 @@ function oneOf<T extends string | number | boolean>(...values: T[]): Schema<T> {
 }
 
 /** The arguments of a call, in order. */
-function args<T extends unknown[]>(...items: { [K in keyof T]: Schema<T[K]> }): Schema<T> {
+export function args<T extends unknown[]>(...items: { [K in keyof T]: Schema<T[K]> }): Schema<T> {
   return {
     describe: `(${items.map((i) => i.describe).join(', ')})`,
     check(v) {
@@ -61,7 +59,9 @@ const alwaysTrue: Schema<boolean> = {
     v === true ? [] : [`${where(at)}: true expected, got ${JSON.stringify(v) ?? kind(v)}`],
 }
 
-const loadType: Schema<LoadType> = oneOf<LoadType>(0, 1)
+export const loadType: Schema<LoadType> = oneOf<LoadType>(0, 1)
+/** The load type of a list the page asks for only once, whole. */
+export const firstPage: Schema<LoadType> = oneOf<LoadType>(0)
 
 const confirmedOrder: Schema<ConfirmedOrder> = {
   describe: 'Confirmed order',
@@ -72,8 +72,15 @@ const confirmedOrder: Schema<ConfirmedOrder> = {
       : []),
   ],
 }
+/** The ticked orders `Invoice.confirm` hands over: never none. */
+export const confirmedOrders: Schema<ConfirmedOrder[]> = nonEmpty(list(confirmedOrder, 'Confirmed order'))
+/** The options of every camera call. */
+export const cameraOptionsSent = record<CameraOptions>('Camera options', {
+  imageWidth: oneOf('800'),
+  allowCrop: oneOf(true),
+})
 
-const application = record<InvoiceApplicationRecord>('Invoice application record', {
+export const applicationSent = record<InvoiceApplicationRecord>('Invoice application record', {
   canSubmit: alwaysTrue,
   invoiceTitleType: oneOf('1', '2'),
   invoiceTitle: text,
@@ -95,8 +102,8 @@ const application = record<InvoiceApplicationRecord>('Invoice application record
 })
 
 const starList: Schema<StarList> = list(oneOf<string>('local:///star', 'local:///unstar'), 'star references')
-const photoSlot = record<PhotoSlot>('Photo slot', { photo: text })
-const report = record<ReportRecord>('Report record', {
+export const photoSlot = record<PhotoSlot>('Photo slot', { photo: text })
+export const reportSent = record<ReportRecord>('Report record', {
   require: record<ReportRecord['require']>('require', { feedback: text, stars: starList }),
   extra: list(
     record<RatingItem>('Rating item', {
@@ -109,40 +116,11 @@ const report = record<ReportRecord>('Report record', {
   ),
   carPhotos: list(photoSlot),
 })
-const position = record<PositionPhoto>('Position photo', {
+export const positionSent = record<PositionPhoto>('Position photo', {
   position: oneOf<string>('车头', '车左侧', '车右侧', '车尾', '车内饰', '其它'),
   photo: text,
   isShowDelete: flag,
 })
-
-/** What every module method is sent, by module and method. */
-export const SENT: Arguments = {
-  Invoice: {
-    reload: args(loadType),
-    confirm: args(nonEmpty(list(confirmedOrder, 'Confirmed order'))),
-    submitInvoiceInfo: args(application),
-    updateInvoiceInfo: args(text),
-    openBrowser: args(text),
-  },
-  zqRentalAndSale: {
-    obtainVehicleListData: args(oneOf<LoadType>(0)),
-    vehicleDetail: args(numberOrText),
-    jumpImgVehicleList: args(listPictureSchema),
-  },
-  zqZelvorCarSale: { fetchData: args(), startOrder: args(text), customerClick: args() },
-  zqTestDrive: { protocolDetail: args() },
-  zqDTD: {
-    submitStateCheck: args(flag),
-    submit: args(report),
-    previewPhotos: args(list(photoSlot), number),
-  },
-  zqImage: {
-    camera: args(
-      record<CameraOptions>('Camera options', { imageWidth: oneOf('800'), allowCrop: oneOf(true) }),
-    ),
-  },
-  zqOrderProblemReporting: { submit: args(text, list(position), optional(numberOrText)) },
-}
 
 const never = oneOf<''>('')
 /** What `CreateBill` hands `zqr.confirmToPay`, once parsed from its JSON text. */
@@ -173,20 +151,11 @@ export const webApplicationSchema = record<WebApplicationRecord>('Web applicatio
 })
 
 /** The web bridge's one send: the Web application record as a JSON text. */
-function confirmToPayProblems(sent: unknown[]): string[] {
+export function confirmToPayProblems(sent: unknown[]): string[] {
   if (sent.length !== 1 || typeof sent[0] !== 'string') return ['arguments: one JSON text expected']
   try {
     return webApplicationSchema.check(JSON.parse(sent[0]), 'argument 1')
   } catch (_) {
     return ['argument 1: not a JSON text']
   }
-}
-
-/** The problems of what a page sent to `module.method` (`zqr.confirmToPay` included); none when it fits. */
-export function sentProblems(module: string, method: string, sent: unknown[]): string[] {
-  if (module === 'zqr' && method === 'confirmToPay') return confirmToPayProblems(sent)
-  const schema = (SENT as unknown as Record<string, Record<string, Schema<unknown>> | undefined>)[module]?.[
-    method
-  ]
-  return schema ? schema.check(sent) : [`${module}.${method} is no method of the contract`]
 }

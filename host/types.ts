@@ -9,20 +9,9 @@ import type { PositionPhoto } from './records/problemReport'
 import type { ReportRecord, SubmitState } from './records/testDriveReport'
 import type { ListPicture, SaleVehicle, VehicleListPayload } from './records/vehicles'
 import type { PageParameters } from './records/pageParameters'
+import type { BridgeResult, Callback } from './bridgeResult'
 
-/**
- * What most module callbacks receive. Success is `code` 0 as a number and nothing else: `"0"` as
- * text, any other number, a missing `code` or an answer that is no record is a failure, and the
- * page takes it as one without a word to the host.
- */
-export interface BridgeResult<P = unknown> {
-  /** 0 (a number) for success; any other number for a failure, the host's own code, which no page shows */
-  code: number
-  /** on success the answer's data, as each method says; on failure it may be absent or anything, and no page applies it */
-  payload?: P
-}
-
-export type Callback<T = unknown> = (answer: T) => void
+export type { BridgeResult, Callback } from './bridgeResult'
 
 /** The device the page runs on, under `config.env`. */
 export interface PageEnv {

@@ -1,6 +1,6 @@
 // Writes the contract reference into dist/contract/: index.html (with reference.css and reference.js) and contract.json, generated
 // from the contract's types, the page sources and the simulator's scenarios. Runs after the
-// build, beside the self-check page it links to, whose Content-Security-Policy it takes.
+// build; the reference links to the self-check page, whose Content-Security-Policy it takes.
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { runnerImport } from 'vite'
@@ -8,9 +8,9 @@ import { aliasesUnder } from './aliases.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const out = resolve(root, 'dist/contract')
-const check = resolve(out, 'check.html')
+const check = resolve(root, 'dist/host-check/index.html')
 if (!existsSync(check)) {
-  console.error('contract: dist/contract/check.html is missing; run `npm run build` first')
+  console.error('contract: dist/host-check/index.html is missing; run `npm run build` first')
   process.exit(1)
 }
 const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(check, 'utf8'))?.[1]

@@ -13,7 +13,7 @@ import { findPages } from './pages.mjs'
 import { filesUnder } from './dist-pages.mjs'
 
 /** The contract reference and the host self-check: pages for a host team, not for the app's users. */
-export const isTool = (f) => /^contract\/[^/]+\.(html|css)$/.test(f)
+export const isTool = (f) => /^(contract|host-check)\/[^/]+\.(html|css)$/.test(f)
 
 /**
  * Every file of `dist` that a page needs: all but the simulator and the assets only it uses, and

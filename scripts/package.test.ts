@@ -16,7 +16,7 @@ put(
   '<script defer src="../../assets/a-1.js"></script><link rel="stylesheet" href="../../assets/a-2.css">',
 )
 put('web/B.html', '<script defer src="../assets/b-3.js"></script>')
-put('contract/check.html', '<p>check</p>')
+put('host-check/index.html', '<p>check</p>')
 put('assets/a-1.js', 'x="../../assets/star-4.svg"')
 put('assets/a-2.css', '.a{background:url(./bg-5.svg)}')
 put('assets/b-3.js', '')
@@ -37,7 +37,7 @@ describe('offline package', () => {
       'assets/b-3.js',
       'assets/bg-5.svg',
       'assets/star-4.svg',
-      'contract/check.html',
+      'host-check/index.html',
       'src/a/index.html',
       'web/B.html',
     ])
@@ -70,7 +70,7 @@ describe('offline package without the tools', () => {
   }
   at('src/a/index.html', '<script defer src="../../assets/a-1.js"></script>')
   at('assets/a-1.js', '')
-  at('contract/check.html', '<script defer src="../assets/check-8.js"></script><link rel="stylesheet" href="../assets/check-9.css">')
+  at('host-check/index.html', '<script defer src="../assets/check-8.js"></script><link rel="stylesheet" href="../assets/check-9.css">')
   at('contract/index.html', '<link rel="stylesheet" href="reference.css">')
   at('contract/reference.css', '')
   at('assets/check-8.js', '')
@@ -92,7 +92,7 @@ describe('offline package without the tools', () => {
       'src/a/index.html',
     ])
     expect(packageFiles(dir)).toEqual(
-      [...kept, 'assets/check-8.js', 'assets/check-9.css', 'contract/check.html', 'contract/index.html', 'contract/reference.css'].sort(),
+      [...kept, 'assets/check-8.js', 'assets/check-9.css', 'contract/index.html', 'contract/reference.css', 'host-check/index.html'].sort(),
     )
   })
 })

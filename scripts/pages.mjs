@@ -18,7 +18,7 @@ export function findPages(root) {
     if (name.endsWith('.html')) inputs[`web-${name.slice(0, -5)}`] = join(web, name)
   }
   inputs.simulator = join(root, 'simulator/index.html')
-  // The host self-check, beside the contract reference in dist/contract/.
-  inputs['contract-check'] = join(root, 'contract/check.html')
+  // The host self-check, which links to the contract reference in dist/contract/.
+  inputs['host-check'] = join(root, 'host-check/index.html')
   return inputs
 }

@@ -1,4 +1,4 @@
-import type { BridgeResult } from '../types'
+import type { BridgeResult } from '../bridgeResult'
 
 // One runtime description of each answer's shape, beside its type. A schema is typed with the
 // exact type it describes, so the compiler keeps the two equal; the host self-check and the

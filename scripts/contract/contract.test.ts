@@ -4,10 +4,9 @@ import { resolve } from 'node:path'
 import { CONTRACT_METHODS } from '@host/methods'
 import { WEB_PAGES, type WebPageName } from '@host/calls'
 import { buildContract, recordedRuns, sentSamples, withExamples, type ContractDocument } from './model'
-import { sentProblems } from '@host/sent'
-import { CONTRACT_CALLS } from '@host/calls'
+import { CONTRACT_CALLS, callSpec, sentProblems } from '@host/calls'
 import { fillProblems, fillSamples, sampleAnswers, sampleProblems, simPages, webPageName } from './samples'
-import { scanContract, type ContractScan } from './scan'
+import { PAGE_MODULES_FILE, pageModules, scanContract, type ContractScan } from './scan'
 import { findPages } from '../pages.mjs'
 
 const root = resolve(import.meta.dirname, '../..')
@@ -20,13 +19,12 @@ beforeAll(() => {
 
 /**
  * The host calls a page's sources name, read as text and independently of the type-driven scan:
- * every `callHost(host, 'X', 'method')` and `callInvoice(host, 'method')`.
+ * every `callHost(host, 'X', 'method')`.
  */
 function callsNamedIn(files: string[]): Set<string> {
   const found = new Set<string>()
   for (const file of files) {
     const text = readFileSync(resolve(root, file), 'utf8')
-    for (const m of text.matchAll(/callInvoice\(\s*\w+\s*,\s*'(\w+)'/g)) found.add(`Invoice.${m[1]}`)
     for (const m of text.matchAll(/callHost\(\s*\w+\s*,\s*'(\w+)'\s*,\s*'(\w+)'/g))
       found.add(`${m[1]}.${m[2]}`)
   }
@@ -36,7 +34,7 @@ function callsNamedIn(files: string[]): Set<string> {
 describe('contract reference', () => {
   it('lists every page the build makes, with its path', () => {
     const built = Object.entries(findPages(root))
-      .filter(([entry]) => entry !== 'simulator' && !entry.startsWith('contract'))
+      .filter(([entry]) => entry !== 'simulator' && entry !== 'host-check')
       .map(([, html]) => html.slice(root.length + 1))
     expect(doc.pages.map((p) => p.path).sort()).toEqual(built.sort())
     expect(doc.pages.filter((p) => p.kind === 'native')).toHaveLength(9)
@@ -59,6 +57,16 @@ describe('contract reference', () => {
       'zqOrderProblemReporting.submit',
     ])
     expect(calls('src/share/index.html')).toEqual([])
+  })
+
+  it("gives the simulator each page's modules as the scan finds them, and every page of the simulator its entry", () => {
+    const written = JSON.parse(readFileSync(PAGE_MODULES_FILE, 'utf8'))
+    expect(written, 'simulator/pageModules.json is out of date: run npm run contract:modules').toEqual(pageModules(scan))
+    for (const page of simPages.filter((p) => p.id !== 'host-check')) {
+      const path = page.path.endsWith('/') ? `${page.path}index.html` : page.path
+      expect(Object.keys(written), page.id).toContain(path)
+      expect(page.modules, page.id).toEqual(written[path])
+    }
   })
 
   it('reads no host from a view, where the scan would not see it', () => {
@@ -119,8 +127,8 @@ describe('sample answers of the simulator', () => {
   it('has one for every call with a callback that a page makes', () => {
     for (const page of doc.pages) {
       for (const call of page.calls) {
-        // The report's submit state is answered by the host's own submit control.
-        if (call.answer === 'no-callback' || call.method === 'submitStateCheck') continue
+        // A callback the host calls again is answered by the host's own control, at each press.
+        if (call.answer === 'no-callback' || callSpec(call.module, call.method)?.answersAgain) continue
         expect(call.sample, `${page.path} ${call.module}.${call.method}`).toBeDefined()
       }
     }

@@ -7,7 +7,6 @@ import ts from 'typescript'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { callSpec, type AnswerKind } from '../../host/calls'
-import { ANSWERS_AGAIN } from '../../host/bridge'
 import { docOf } from './scan'
 
 export type JsonSchema = { [keyword: string]: unknown }
@@ -282,7 +281,7 @@ export function buildSchemas(version: string): ContractSchemas {
         args,
         answer: {
           kind: spec.answer,
-          again: ANSWERS_AGAIN.includes(`${module}.${method}`),
+          again: spec.answersAgain === true,
           description: cb ? paramDoc(cb) : '',
           ...(answer ? { schema: answer } : {}),
         },

@@ -62,9 +62,9 @@ export interface RecordedRun {
   scenario: string
   platform: string
   calls: { module: string; method: string; args: unknown[] }[]
-  /** Links on the page that lead off it to another site. */
+  /** Links on the page that lead off it to another site, in its own web view. */
   links: { text: string; href: string }[]
-  /** The page configuration's `env` a native page was given. */
+  /** The page configuration's `env` the simulator gave a native page. */
   env?: unknown
 }
 

@@ -294,7 +294,7 @@ export function renderReference(doc: ContractDocument, policy: string): string {
 <body>
 <main>
 <h1>Host contract <span class="muted">version ${escape(doc.version)}</span></h1>
-<p>What every page reads from the host and sends to it, generated from the contract's types, the page sources, the simulator's scenarios and a recorded run of the pages, never by hand. The same in machine-readable form: <a href="contract.json">contract.json</a>. To try a host's bridge inside its own web view: <a href="check.html">the host self-check</a>.</p>
+<p>What every page reads from the host and sends to it, generated from the contract's types, the page sources, the simulator's scenarios and a recorded run of the pages, never by hand. The same in machine-readable form: <a href="contract.json">contract.json</a>. To try a host's bridge inside its own web view: <a href="../host-check/index.html">the host self-check</a>.</p>
 <nav aria-label="Contents"><ul><li><a href="#index">Method index</a></li><li><a href="#answers">How a call is answered</a></li><li><a href="#native-pages">Native pages</a></li><li><a href="#web-pages">Web pages</a></li><li><a href="#methods">Module methods</a></li><li><a href="#records">Records and types</a></li><li><a href="#parameters">Page parameters</a></li></ul></nav>
 <h2 id="index">Method index</h2>
 ${methodIndex(doc, titles)}

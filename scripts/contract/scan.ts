@@ -340,10 +340,7 @@ function scanFile(
         if (module) found.calls.add(`${module}.${callee.name.text}`)
         if (owner === 'Zqr') found.bridgeCalls.add(callee.name.text)
       }
-      // The bridge helpers name the module and the method as arguments.
-      if (ts.isIdentifier(callee) && callee.text === 'callInvoice' && node.arguments[1]) {
-        for (const method of stringLiterals(checker, node.arguments[1])) found.calls.add(`Invoice.${method}`)
-      }
+      // The bridge helper names the module and the method as arguments.
       if (ts.isIdentifier(callee) && callee.text === 'callHost' && node.arguments[2]) {
         for (const module of stringLiterals(checker, node.arguments[1]))
           for (const method of stringLiterals(checker, node.arguments[2]))
@@ -391,13 +388,13 @@ function scanFile(
 }
 
 /** Views only bind: one that reaches the host itself would escape this scan. */
-const HOST_IN_VIEW = /\b(requireModule|callInvoice|callHost|askHost|nativeHost|zqr)\b|\bconfig\.(?!env\b)\w+/
+const HOST_IN_VIEW = /\b(requireModule|callHost|askHost|nativeHost|zqr)\b|\bconfig\.(?!env\b)\w+/
 
 export function scanContract(root = ROOT): ContractScan {
   const options = compilerOptions(root)
   const aliases = aliasesOf(options, root)
   const pages = Object.entries(findPages(root)).filter(
-    ([entry]) => entry !== 'simulator' && !entry.startsWith('contract'),
+    ([entry]) => entry !== 'simulator' && entry !== 'host-check',
   )
   const entryScript = (html: string) => {
     const src = /<script\b[^>]*\bsrc="([^"]+)"/.exec(readFileSync(html, 'utf8'))?.[1]
@@ -409,14 +406,15 @@ export function scanContract(root = ROOT): ContractScan {
     .filter((n) => n.endsWith('.ts') && !n.includes('.test') && !n.includes('.testing') && n !== 'schema.ts')
     .map((n) => join(HOST, 'records', n))
   const typesFile = join(HOST, 'types.ts')
-  const tsFiles = new Set([typesFile, ...recordFiles])
+  const resultFile = join(HOST, 'bridgeResult.ts')
+  const tsFiles = new Set([typesFile, resultFile, ...recordFiles])
   for (const files of sources.values()) for (const f of files) if (f.endsWith('.ts')) tsFiles.add(f)
   const program = ts.createProgram([...tsFiles], options)
   const checker = program.getTypeChecker()
   const types = program.getSourceFile(typesFile)!
   const modules = moduleInterfaces(types)
   const methods = readMethods(types, checker, modules)
-  const allRecords = readRecords(program, [...recordFiles, typesFile])
+  const allRecords = readRecords(program, [...recordFiles, resultFile, typesFile])
   const parameters = allRecords.find((r) => r.name === 'PageParameters')
   const records = allRecords.filter((r) => r !== parameters)
   // The page configuration's `env` is named by no method, but every native page reads it.
@@ -480,3 +478,11 @@ export function scanContract(root = ROOT): ContractScan {
   })
   return { methods, records: crossing, pageParameters: parameters?.fields ?? [], pages: scans }
 }
+
+/** The host modules each page calls, in contract order, by the page's path: what the simulator offers it. */
+export function pageModules(scan: ContractScan): Record<string, string[]> {
+  return Object.fromEntries(scan.pages.map((p) => [p.path, [...new Set(p.calls.map((c) => c.module))]]))
+}
+
+/** Where the simulator reads `pageModules`, kept equal to the scan by the contract's test. */
+export const PAGE_MODULES_FILE = join(ROOT, 'simulator/pageModules.json')

@@ -1,17 +1,16 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import { invoiceOrders } from '../data/orders'
 
 const forty = invoiceOrders(40)
 // All ticked, the longest count and total the bar shows: 100条共1234567.89元.
 const large = invoiceOrders(100, 13).map((o, i) => ({ ...o, actualPayment: i === 99 ? '12346.56' : '12345.67' }))
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'book-invoice',
   title: '选择开票订单',
   group: '开票申请',
   path: 'src/js/pages/book-invoice/',
   kind: 'native',
-  modules: ['Invoice'],
   scenarios: [
     { name: '40 条订单，每页 15 条', params: { businessType: 1 }, data: { Invoice: { orders: forty, pageSize: 15 } } },
     { name: '恰好 15 条', params: { businessType: 1 }, data: { Invoice: { orders: invoiceOrders(15, 3) } } },

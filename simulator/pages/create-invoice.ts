@@ -1,4 +1,4 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import { invoiceOrders, totalOf } from '../data/orders'
 
 // What the host hands the form after the order selection: the ticked orders in its own shape.
@@ -6,13 +6,12 @@ const ticked = invoiceOrders(3, 21)
 const orderParameters = ticked.map((o) => ({ orderId: o.id, orderNo: o.orderNo, vno: o.vno, amount: o.actualPayment }))
 const total = totalOf(ticked)
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'create-invoice',
   title: '开具发票',
   group: '开票申请',
   path: 'src/js/pages/create-invoice/',
   kind: 'native',
-  modules: ['Invoice'],
   scenarios: [
     { name: '租车订单 888 元', params: { orderType: 1, invoiceAmount: '888', invoiceOrderParameters: orderParameters } },
     { name: '充电订单 150.5 元 (只可电子)', params: { orderType: 2, invoiceAmount: '150.5', invoiceOrderParameters: orderParameters } },

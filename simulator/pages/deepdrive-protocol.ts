@@ -1,4 +1,4 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 
 // A host's own, shorter version of the agreement.
 const hostVersion = [
@@ -9,13 +9,12 @@ const hostVersion = [
   '本协议自您在骁禾出行平台点击同意时生效。',
 ]
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'deepdrive-protocol',
   title: '车辆试驾协议',
   group: '试驾',
   path: 'src/js/pages/TestDrive/deepdrive-protocol/',
   kind: 'native',
-  modules: ['zqTestDrive'],
   scenarios: [
     { name: '主机协议文本 (5 段)', data: { zqTestDrive: { paragraphs: hostVersion } } },
     { name: '主机应答失败：内置协议', behaviour: { zqTestDrive: { fail: true } } },

@@ -1,4 +1,4 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import { detailRecord } from '../data/invoiceDetail'
 
 const company = detailRecord
@@ -31,13 +31,12 @@ const detail = (name: string, record: unknown) => ({
   data: { Invoice: { detail: record } },
 })
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'invoice-detail',
   title: '发票详情',
   group: '开票进度',
   path: 'src/js/pages/invoice-detail/',
   kind: 'native',
-  modules: ['Invoice'],
   scenarios: [
     detail('已发出 · 纸质 · 公司抬头', company),
     detail('待开票 · 纸质 · 个人抬头', person),

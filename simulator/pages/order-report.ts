@@ -1,16 +1,15 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import { carPhotoUrls } from '../data/carPhotos'
 import controls from './order-report.controls.vue'
 
 const camera = { zqImage: { photos: carPhotoUrls } }
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'order-report',
   title: '车况上报',
   group: '订单问题',
   path: 'src/js/pages/order-report/',
   kind: 'native',
-  modules: ['zqImage', 'zqOrderProblemReporting'],
   scenarios: [
     { name: '取车 (operationType 1，至少 3 张)', params: { operationType: 1, minimumSheets: 3 }, data: camera },
     { name: '还车 (operationType "2"，至少 4 张)', params: { operationType: '2', minimumSheets: 4 }, data: camera },

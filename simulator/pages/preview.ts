@@ -1,16 +1,15 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import { carPhotoUrls } from '../data/carPhotos'
 import controls from './preview.controls.vue'
 
 const camera = { zqImage: { photos: carPhotoUrls } }
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'preview',
   title: '试驾评价',
   group: '试驾',
   path: 'src/DTD/preview/',
   kind: 'native',
-  modules: ['zqDTD', 'zqImage'],
   scenarios: [
     { name: '相机返回示例照片', data: camera },
     { name: '手动预览：删除照片', data: camera, behaviour: { zqDTD: { hold: true } } },

@@ -1,15 +1,14 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import { advertisementImgList, explain, loopImgList, saleVehicles, thirtyVehicles } from '../data/vehicles'
 
 const full = { list: thirtyVehicles(), loopImgList, advertisementImgList, explain }
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'vehicle-list',
   title: '车辆列表',
   group: '汽车销售',
   path: 'src/js/pages/CarSale/vehicle-list/',
   kind: 'native',
-  modules: ['zqRentalAndSale'],
   scenarios: [
     { name: '30 辆车，轮播、推荐与说明图', data: { zqRentalAndSale: { pageListData: full } } },
     {

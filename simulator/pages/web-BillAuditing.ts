@@ -1,13 +1,12 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import { statusSamples } from '../data/webInvoice'
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'web-BillAuditing',
   title: '网页 · 待审核',
   group: '网页发票',
   path: 'web/BillAuditing.html',
   kind: 'web',
-  modules: [],
   scenarios: [{ name: 'askData 后以完整记录应答' }],
   samples: statusSamples,
   askAnswer: 0,

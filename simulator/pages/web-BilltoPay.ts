@@ -1,13 +1,12 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import { displaySamples } from '../data/webInvoice'
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'web-BilltoPay',
   title: '网页 · 待支付',
   group: '网页发票',
   path: 'web/BilltoPay.html',
   kind: 'web',
-  modules: [],
   scenarios: [{ name: '等待主机 fillPage' }],
   samples: displaySamples,
 }

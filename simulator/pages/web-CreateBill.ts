@@ -1,12 +1,11 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'web-CreateBill',
   title: '网页 · 开具发票',
   group: '网页发票',
   path: 'web/CreateBill.html',
   kind: 'web',
-  modules: [],
   scenarios: [{ name: '等待主机 fillPage 金额' }],
   samples: [
     { name: '金额 1286.40（文本）', value: '1286.40' },

@@ -1,4 +1,4 @@
-import type { SimPage } from '../registry'
+import type { PageEntry } from '../registry'
 import campaignFile from '../assets/campaign.svg?no-inline'
 import { served } from '../data/served'
 
@@ -13,13 +13,12 @@ const record = (liftShop: unknown, paymentStatus = false) => ({
   liftShop,
 })
 
-export const page: SimPage = {
+export const page: PageEntry = {
   id: 'zelvor-car-sales',
   title: '品牌购车活动',
   group: '汽车销售',
   path: 'src/zelvorCarSales/',
   kind: 'native',
-  modules: ['zqZelvorCarSale'],
   scenarios: [
     { name: '未抢购，提车门店：大连', data: { zqZelvorCarSale: { record: record('大连岚澈4S店') } } },
     { name: '未抢购，提车门店：沈阳', data: { zqZelvorCarSale: { record: record('沈阳岚澈4S店') } } },

@@ -1,5 +1,5 @@
 import type { NativeHost } from '@host/types'
-import { callInvoice } from '@host/bridge'
+import { callHost } from '@host/bridge'
 import type { SendGuard } from '@runtime/sendGuard'
 import { courierSearchUrl } from '../../../settings'
 
@@ -8,5 +8,7 @@ import { courierSearchUrl } from '../../../settings'
  * has not been answered yet: a double tap opens one search. The answer changes nothing else.
  */
 export function jumpToLogistics(host: NativeHost, courierNumber: unknown, guard: SendGuard): boolean {
-  return guard.answered((done) => callInvoice(host, 'openBrowser', courierSearchUrl(courierNumber), done))
+  return guard.answered((done) =>
+    callHost(host, 'Invoice', 'openBrowser', courierSearchUrl(courierNumber), done),
+  )
 }

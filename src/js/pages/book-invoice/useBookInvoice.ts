@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef, triggerRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { ConfirmedOrder, InvoiceOrder as ContractOrder } from '@host/records/invoiceOrder'
 import { ORDER_PAGE_SIZE } from '@host/records/invoiceOrder'
-import { callInvoice, copyOf, hostField, hostList, isHostRecord, readableRecord } from '@host/bridge'
+import { callHost, copyOf, hostField, hostList, isHostRecord, readableRecord } from '@host/bridge'
 import { isIOS, suffixedImage } from '@runtime/platform'
 import { utilFunc } from '@common/util'
 import { ZERO, add, compare, exactSum, exactText, exactToNumber, negate, toExact, type Exact } from '@common/money'
@@ -146,14 +146,14 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   function gotoNext() {
     if (state.isDisabled || state.checkedList.length === 0) return
     // The host's own records, each ticked.
-    sending.answered((done) => callInvoice(host, 'confirm', state.checkedList.map(confirmed), done))
+    sending.answered((done) => callHost(host, 'Invoice', 'confirm', state.checkedList.map(confirmed), done))
   }
 
   const load = useHostLoad()
 
   const loader = usePagedList<typeof state, BridgeResult<unknown>>({
     state,
-    call: (loadType, cb) => callInvoice(host, 'reload', loadType, cb),
+    call: (loadType, cb) => callHost(host, 'Invoice', 'reload', loadType, cb),
     isGood: (answer) => hostField(answer, 'code') === 0,
     listOf: (answer) => hostList(hostField(answer, 'payload')),
     threshold: PAGE_SIZE,

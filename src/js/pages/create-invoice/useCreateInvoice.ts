@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { callInvoice } from '@host/bridge'
+import { callHost } from '@host/bridge'
 import { useSendGuard } from '@runtime/useSendGuard'
 import { toast } from '@runtime/toast'
 import {
@@ -90,7 +90,7 @@ export function useCreateInvoice(host: NativeHost, config: PageConfig) {
   function submit() {
     if (!state.canSubmit) return
     const made = sending.answered((done) =>
-      callInvoice(host, 'submitInvoiceInfo', applicationRecord(), (result) => {
+      callHost(host, 'Invoice', 'submitInvoiceInfo', applicationRecord(), (result) => {
         done()
         toast(result?.code === 0 ? SUBMITTED : SUBMIT_FAILED, 2)
       }),

@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/types'
 import type { InvoiceDetailRecord } from '@host/records/invoiceDetail'
-import { callInvoice, hostField, isHostRecord, readableRecord } from '@host/bridge'
+import { callHost, hostField, isHostRecord, readableRecord } from '@host/bridge'
 import { useHostLoad } from '@runtime/hostLoad'
 
 /** The record on display; the host may send more fields, and any of them may be absent. */
@@ -49,8 +49,9 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
     if ('orderId' in config) orderId.value = config.orderId
     const settle = load.ask()
     // The host's own value, back to it as it came: a text by the contract.
-    const made = callInvoice(
+    const made = callHost(
       host,
+      'Invoice',
       'updateInvoiceInfo',
       state.orderId as string,
       (result: BridgeResult<unknown>) => {

@@ -16,7 +16,7 @@ test('against the simulated host every module, every read call and the web bridg
   page,
 }) => {
   await page.setViewportSize({ width: 1400, height: 900 })
-  await page.goto('simulator/index.html#contract-check?platform=ios&s=0')
+  await page.goto('simulator/index.html#host-check?platform=ios&s=0')
   const frame = page.frameLocator('iframe[name=page]')
   await expect(frame.getByRole('region', { name: 'zqOrderProblemReporting' })).toContainText('passed')
   await expect(frame.locator('.verdict--failed')).toHaveCount(0)
@@ -55,7 +55,7 @@ const detail = {
 test('a missing module, a mistyped answer and a callback never called are each reported as failed, with the reason', async ({
   page,
 }) => {
-  await openNative(page, 'contract/check.html', {
+  await openNative(page, 'host-check/index.html', {
     params: { orderId: 'ORD-42' },
     missing: ['zqImage'],
     always: {
@@ -120,7 +120,7 @@ test('the contract reference lists every page, links its JSON and the self-check
   const { version } = JSON.parse(readFileSync(resolve(root, 'host/contract-version.json'), 'utf8'))
   await expect(page.getByRole('heading', { level: 1 })).toContainText(version)
   const paths = Object.entries(findPages(root))
-    .filter(([entry]) => entry !== 'simulator' && !entry.startsWith('contract'))
+    .filter(([entry]) => entry !== 'simulator' && entry !== 'host-check')
     .map(([, html]) => relative(root, html))
   for (const path of paths)
     await expect(page.locator('.card > p > code', { hasText: path }), path).toHaveCount(1)
@@ -130,6 +130,9 @@ test('the contract reference lists every page, links its JSON and the self-check
   await page.getByRole('link', { name: 'the host self-check' }).click()
   await expect(page.getByRole('heading', { name: 'Host self-check' })).toBeVisible()
   await expect(page.getByText(`Contract version ${version}`)).toBeVisible()
+  // and back, from the self-check's own folder
+  await page.getByRole('link', { name: 'contract reference' }).click()
+  await expect(page.getByRole('heading', { level: 1 })).toContainText(version)
 })
 
 // Hosts that throw wherever they are read: the self-check still draws and every check ends in a
@@ -151,7 +154,7 @@ const HOSTILE: Record<string, string> = {
 for (const [name, script] of Object.entries(HOSTILE)) {
   test(`the self-check reaches a verdict with its reason on every check when ${name}`, async ({ page }) => {
     await page.addInitScript(script)
-    await page.goto('contract/check.html')
+    await page.goto('host-check/index.html')
     await expect(page.getByRole('heading', { name: 'Host self-check' })).toBeVisible()
     await page.getByRole('button', { name: 'Run the read checks' }).click()
     await expect(page.getByRole('status')).toHaveText(/calls (failed|passed)$/, { timeout: 15_000 })
@@ -164,7 +167,7 @@ for (const [name, script] of Object.entries(HOSTILE)) {
 
 test('the self-check names what a hostile host threw', async ({ page }) => {
   await page.addInitScript(HOSTILE['requireModule hands a proxy that throws on every property'])
-  await page.goto('contract/check.html')
+  await page.goto('host-check/index.html')
   await expect(page.getByRole('region', { name: 'Invoice', exact: true })).toContainText(
     'reading reload threw: no reading here',
   )
@@ -181,7 +184,7 @@ test('the self-check fails a host whose payload throws, and one whose config is 
   page,
 }) => {
   await page.addInitScript(HOSTILE['config is null'])
-  await page.goto('contract/check.html')
+  await page.goto('host-check/index.html')
   await expect(page.getByRole('region', { name: 'config', exact: true })).toContainText(
     'config is null, not a record',
   )
@@ -222,7 +225,7 @@ test('a host that pages the orders by 10, and one that answers the agreement aga
     }
     window.nativeHost = { config: { env: { platform: 'iOS' } }, requireModule: (name) => modules[name] }
   })
-  await page.goto('contract/check.html')
+  await page.goto('host-check/index.html')
   await page.getByRole('button', { name: 'Run the read checks' }).click()
   const orders = page.getByRole('region', { name: 'Invoice.reload' })
   await expect(orders).toContainText(

@@ -1,6 +1,6 @@
 import type { ScenarioData } from '@host/simulated'
 import { CONTRACT_METHODS } from '@host/methods'
-import type { Scenario, SimPage } from '../registry'
+import type { PageEntry, Scenario } from '../registry'
 import { statusSamples } from '../data/webInvoice'
 import { page as bookInvoice } from './book-invoice'
 import { page as invoiceDetail } from './invoice-detail'
@@ -24,11 +24,11 @@ function merged(scenarios: Scenario[]): ScenarioData {
 const data = merged(firsts)
 const params = { ...invoiceDetail.scenarios[0].params }
 
-export const page: SimPage = {
-  id: 'contract-check',
+export const page: PageEntry = {
+  id: 'host-check',
   title: '主机自检',
   group: '主机自检',
-  path: 'contract/check.html',
+  path: 'host-check/index.html',
   kind: 'native',
   modules: Object.keys(CONTRACT_METHODS),
   scenarios: [

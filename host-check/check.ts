@@ -315,7 +315,7 @@ root.append(
     'p',
     { class: 'muted' },
     `Contract version ${version.version} · `,
-    el('a', { href: 'index.html' }, 'contract reference'),
+    el('a', { href: '../contract/index.html' }, 'contract reference'),
   ),
   nativeSection(),
   readSection(),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
 import { CONTRACT_METHODS } from '@host/methods'
-import { sentProblems } from '@host/sent'
+import { sentProblems } from '@host/calls'
 import type { NativeHost } from '@host/types'
 import {
   READ_CALLS,
