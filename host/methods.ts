@@ -5,8 +5,13 @@ import { CONTRACT_CALLS } from './calls'
  * Every module method of the contract, by module, in the order of the contract's table: the
  * list that tools (the simulator's log, the contract reference, the host self-check) read.
  */
-export const CONTRACT_METHODS = Object.fromEntries(
-  Object.entries(CONTRACT_CALLS).map(([module, calls]) => [module, Object.keys(calls)]),
+// no Object.fromEntries: the self-check page reads this in the host's web view (Chromium 61)
+export const CONTRACT_METHODS = Object.keys(CONTRACT_CALLS).reduce<Record<string, string[]>>(
+  (all, module) => {
+    all[module] = Object.keys(CONTRACT_CALLS[module as ModuleName])
+    return all
+  },
+  {},
 ) as unknown as { [M in ModuleName]: readonly (keyof HostModules[M] & string)[] }
 
 /** Whether `method` of `module` is part of the contract. */
