@@ -5,7 +5,7 @@ import { TouchTrack } from './touch'
 // page. Every sheet that shows holds the lock; the page scrolls again once the last lets go.
 
 type Area = () => HTMLElement | undefined
-const holders = new Set<{ area: Area }>()
+const holders = new Set<Area>()
 const drag = new TouchTrack()
 
 function onTouchStart(e: TouchEvent) {
@@ -15,7 +15,7 @@ function onTouchMove(e: TouchEvent) {
   drag.move(e)
   const down = drag.dy > 0
   const target = e.target instanceof HTMLElement ? e.target : null
-  for (const { area } of holders) {
+  for (const area of holders) {
     const root = area()
     if (!root || !target || !root.contains(target)) continue
     for (let el: HTMLElement | null = target; el && root.contains(el); el = el.parentElement) {
@@ -46,7 +46,8 @@ function apply(on: boolean) {
  * the returned function lets go, once, however often it is called.
  */
 export function lockScroll(area: Area): () => void {
-  const holder = { area }
+  // a function of its own for each holder, however alike their areas
+  const holder: Area = () => area()
   holders.add(holder)
   if (holders.size === 1) apply(true)
   return () => {

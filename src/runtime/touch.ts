@@ -7,13 +7,14 @@ export const LOCK_PX = 10
  * down) and kept after, so that a drag later drifting the other way keeps to it.
  */
 export class TouchTrack {
-  x = 0
-  y = 0
-  dx = 0
-  dy = 0
+  // Set by `start`, before anything reads them.
+  declare x: number
+  declare y: number
+  declare dx: number
+  declare dy: number
   /** when the finger was put down, ms */
-  t = 0
-  axis: 'x' | 'y' | undefined
+  declare t: number
+  declare axis: 'x' | 'y' | undefined
 
   start(e: TouchEvent) {
     const p = e.touches[0]
