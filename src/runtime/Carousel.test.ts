@@ -31,19 +31,24 @@ async function moves(w: VueWrapper) {
   return changes(w).length > before
 }
 
-/**
- * A finger put down on the pictures, moved by (dx, dy) in four steps and lifted after `ms`;
- * `pageHeld`: its last move was kept from scrolling the page.
- */
-async function drag(w: VueWrapper, dx: number, dy: number, ms: number) {
+/** Fires a touch event on the pictures, the finger (x, y) from where it was put down. */
+function finger(w: VueWrapper) {
   const track = w.find('.carousel__track').element
   Object.defineProperty(track, 'offsetWidth', { configurable: true, value: WIDTH })
-  const fire = (type: string, x = 0, y = 0) => {
+  return (type: string, x = 0, y = 0) => {
     const touches = type === 'touchend' ? [] : [{ clientX: 100 + x, clientY: 100 + y }]
     const e = new TouchEvent(type, { bubbles: true, cancelable: true, touches } as TouchEventInit)
     track.dispatchEvent(e)
     return e
   }
+}
+
+/**
+ * A finger put down on the pictures, moved by (dx, dy) in four steps and lifted after `ms`;
+ * `pageHeld`: its last move was kept from scrolling the page.
+ */
+async function drag(w: VueWrapper, dx: number, dy: number, ms: number) {
+  const fire = finger(w)
   fire('touchstart')
   let last!: TouchEvent
   for (let k = 1; k <= 4; k++) last = fire('touchmove', (dx * k) / 4, (dy * k) / 4)
@@ -136,6 +141,26 @@ describe('Carousel', () => {
     const shown = moved.length ? moved[0] : from
     await moves(w)
     expect(changes(w)).toEqual([...moved, (shown + 1) % 3])
+  })
+
+  it('a finger caught on a slide in flight holds the track where it stands, on the curve it slides on', async () => {
+    const w = carousel()
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    // Half its time into the slide from the first picture to the second, the ease curve is 80.24% of the way.
+    vi.advanceTimersByTime(250)
+    const fire = finger(w)
+    fire('touchstart')
+    fire('touchmove', -12, 0)
+    await nextTick()
+    const track = w.find('.carousel__track').element as HTMLElement
+    const x = Number(/translate3d\((-?[\d.]+)%/.exec(track.style.transform)?.[1])
+    expect(x).toBeCloseTo(-80.24, 1)
+    expect(track.classList.contains('carousel__track--sliding')).toBe(false)
+    // Dragged on from there, by a third of its width to the left: past the second picture's place.
+    fire('touchmove', -12 - WIDTH / 3, 0)
+    await nextTick()
+    expect(Number(/translate3d\((-?[\d.]+)%/.exec(track.style.transform)?.[1])).toBeCloseTo(-80.24 - 100 / 3, 1)
   })
 
   it('leaves no timer behind', async () => {

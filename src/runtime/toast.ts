@@ -1,8 +1,6 @@
 import './toast.css'
 
-// A text toast of our own: the widget kit's toast brought its popup, overlay and their setup into
-// every page that could show one, and that code ran at every start for a message most starts
-// never show.
+// A text toast: one line over the page for a while, made when first shown.
 
 let shown: { el: HTMLElement; timer: ReturnType<typeof setTimeout> | undefined } | undefined
 

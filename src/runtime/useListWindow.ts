@@ -1,7 +1,8 @@
-import { nextTick, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue'
 import {
   MAX_SPACE,
   RowHeights,
+  RowKeys,
   anchorAt,
   placeRows,
   positionOf,
@@ -21,10 +22,13 @@ import {
 // of it are drawn at once, so that Tab and Shift+Tab walk on through the whole list.
 // The layout is read only in one pass per frame or when the browser reports sizes, never in a
 // scroll or touch handler.
+// The list element takes the style handed back (a column, so that no row's margin folds into the
+// space kept for the rows not drawn), and its rows all have the same top margin and no bottom
+// margin: one row's margin, read once per width, counts for all.
 
-export interface ListWindowOptions {
-  /** how many rows the list has */
-  count: () => number
+export interface ListWindowOptions<T> {
+  /** the rows of the list */
+  items: () => readonly T[]
   /** changes when the rows are other rows (a new first page, another order): heights are dropped */
   identity?: () => unknown
   /** the scrolling element */
@@ -41,7 +45,15 @@ export interface ListWindowOptions {
 
 export interface ListRange extends Span, Placement {}
 
-export function useListWindow(o: ListWindowOptions) {
+/** A row to draw: the item, its place in the list, and the key its elements are drawn under. */
+export interface ListRow<T> {
+  item: T
+  at: number
+  key: number
+}
+
+export function useListWindow<T>(o: ListWindowOptions<T>) {
+  const count = () => o.items().length
   const buffer = o.buffer ?? 4
   const least = o.least ?? 16
   const maxSpace = o.maxSpace ?? MAX_SPACE
@@ -68,12 +80,11 @@ export function useListWindow(o: ListWindowOptions) {
   /** the rows' top margin, read once per width */
   let margin = -1
 
-  /** Where the list starts in the scrolled content; the rows' own shift (`top`) left out. */
+  /** the shift (`top`) the list was last drawn with: its style is computed as it is drawn */
+  let drawnShift = 0
+  /** Where the list starts in the scrolled content; the rows' own shift left out. */
   const listTop = (box: HTMLElement, el: HTMLElement) =>
-    el.getBoundingClientRect().top -
-    (parseFloat(el.style.top) || 0) -
-    box.getBoundingClientRect().top +
-    box.scrollTop
+    el.getBoundingClientRect().top - drawnShift - box.getBoundingClientRect().top + box.scrollTop
 
   /** the drawn rows' boxes, read once a pass */
   let boxes: DOMRect[] = []
@@ -119,7 +130,7 @@ export function useListWindow(o: ListWindowOptions) {
     const box = o.scroller()
     const el = o.list.value
     if (!box || !el) return false
-    const n = o.count()
+    const n = count()
     const unwatched = firstRowsUnwatched
     firstRowsUnwatched = false
     // Nothing to measure or place: reading the layout here, as the page starts, would lay it
@@ -374,7 +385,7 @@ export function useListWindow(o: ListWindowOptions) {
   // even where the list itself is drawn only by it: one render instead of an empty list and
   // then its rows.
   watch(
-    o.count,
+    count,
     (n) => {
       if (n && !heights.estimate && !range.value.to) {
         setRange(firstRows(n))
@@ -409,5 +420,26 @@ export function useListWindow(o: ListWindowOptions) {
     )
   }
 
-  return { range }
+  const style = computed(() => {
+    const r = range.value
+    drawnShift = r.shift
+    return {
+      display: 'flex',
+      flexDirection: 'column',
+      position: 'relative',
+      paddingTop: `${r.before}px`,
+      paddingBottom: `${r.after}px`,
+      top: `${r.shift}px`,
+    } as const
+  })
+  // A row scrolled into view takes over the elements of one scrolled out of it.
+  const keys = new RowKeys()
+  const rows = computed((): ListRow<T>[] => {
+    const items = o.items()
+    const { from } = range.value
+    const to = Math.min(range.value.to, items.length)
+    return keys.of(from, to).map((key, j) => ({ item: items[from + j], at: from + j, key }))
+  })
+
+  return { range, rows, style }
 }

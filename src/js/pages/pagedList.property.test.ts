@@ -50,8 +50,10 @@ describe.each([
           applyFirstPage: (list) => (state.list = list.slice()),
           nextPage: withNext
             ? {
-                loadingFlag: 'loading',
-                spinnerFlag: 'spinner',
+                flags: {
+                  loading: (on) => (state.loading = on),
+                  spinner: (on) => (state.spinner = on),
+                },
                 isIOS: ios,
                 applyNextPage: (list) => state.list.push(...list),
               }

@@ -13,11 +13,16 @@ export interface LoaderState {
   noMoreData: boolean
 }
 
-export interface NextPageOptions<S> {
-  /** name of the flag that shows the load-more control */
-  loadingFlag: keyof S & string
-  /** name of the flag that shows the spinner inside it */
-  spinnerFlag: keyof S & string
+/** The page's own flags for its load-more control, set under the names the page keeps them by. */
+export interface NextPageFlags {
+  /** the load-more control is shown */
+  loading(on: boolean): void
+  /** its spinner is shown */
+  spinner(on: boolean): void
+}
+
+export interface NextPageOptions {
+  flags: NextPageFlags
   /** iOS asks nothing once no more data is expected; Android asks all the same. */
   isIOS: boolean
 }
@@ -41,12 +46,11 @@ export interface PagedListOptions<S extends LoaderState, R> {
   /** Told of every first page asked for and of how its answer went. */
   load?: HostLoad
   /** Only for a list with a load-more control. */
-  nextPage?: NextPageOptions<S> & { applyNextPage(list: unknown[], answer: R): void }
+  nextPage?: NextPageOptions & { applyNextPage(list: unknown[], answer: R): void }
 }
 
 export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>) {
   const { state } = o
-  const flags = state as unknown as Record<string, boolean>
 
   // Overlapping requests. The host pages in the order it is asked, so the list it has in mind
   // is its newest first page followed by the next pages asked after that one. A first page
@@ -66,15 +70,15 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
   }
 
   if (o.nextPage) {
-    const { loadingFlag, spinnerFlag } = o.nextPage
+    const { flags } = o.nextPage
     watch(
       () => state.noMoreData,
       (none) => {
         if (none) {
-          flags[loadingFlag] = false
-          flags[spinnerFlag] = false
+          flags.loading(false)
+          flags.spinner(false)
         } else {
-          flags[spinnerFlag] = true
+          flags.spinner(true)
         }
       },
       { flush: 'sync' },
@@ -86,7 +90,7 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
   /** Each control shows while a request of its kind is still to be applied. */
   function settle() {
     if (!pendingOf(PULL_DOWN_TYPE)) state.refreshing = false
-    if (o.nextPage && !pendingOf(REFRESH_TYPE)) flags[o.nextPage.loadingFlag] = false
+    if (o.nextPage && !pendingOf(REFRESH_TYPE)) o.nextPage.flags.loading(false)
   }
 
   function applyPage(list: unknown[], loadType: LoadType, answer: R) {
@@ -103,7 +107,7 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
   function reload(list: unknown[], loadType: LoadType, answer: R) {
     applyPage(list, loadType, answer)
     if (loadType === PULL_DOWN_TYPE) state.refreshing = false
-    else if (o.nextPage) flags[o.nextPage.loadingFlag] = false
+    else if (o.nextPage) o.nextPage.flags.loading(false)
   }
 
   /** Takes one answer; true when the page was applied. */
@@ -159,7 +163,7 @@ export function usePagedList<S extends LoaderState, R>(o: PagedListOptions<S, R>
     const next = o.nextPage
     if (!next) return
     if (state.noMoreData && next.isIOS) return
-    flags[next.loadingFlag] = true
+    next.flags.loading(true)
     request(REFRESH_TYPE)
   }
 

@@ -165,8 +165,10 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
       state.hasInvoice = state.invoiceList.length > 0
     },
     nextPage: {
-      loadingFlag: 'isShowLoading',
-      spinnerFlag: 'isShow',
+      flags: {
+        loading: (on) => (state.isShowLoading = on),
+        spinner: (on) => (state.isShow = on),
+      },
       isIOS: isIOS(config),
       applyNextPage(list) {
         // One by one: a page of any length, where spreading it into `push` would overflow the stack.
