@@ -1,4 +1,5 @@
 import { toast } from './toast'
+import { LOAD_FAILED } from './failText'
 
 // What a page's first screen does not run (on a page still until a tap: the framework and the page
 // itself) comes in a second classic script, which the build makes from what the page loads with
@@ -22,8 +23,6 @@ declare global {
   }
 }
 
-/** Said when a part the user asked for could not be fetched; the next tap tries again. */
-export const LATE_FAILED = '加载失败，请检查网络后重试'
 // the same attribute as LATE_ATTR in scripts/classic-page.ts
 const LATE_ATTR = 'data-late'
 
@@ -75,7 +74,7 @@ if (parts) {
   document.addEventListener(
     'click',
     () => {
-      if (!arrived && failed) loadLate().catch(() => toast(LATE_FAILED, 2))
+      if (!arrived && failed) loadLate().catch(() => toast(LOAD_FAILED, 2))
     },
     true,
   )
