@@ -4,10 +4,10 @@
 // Beside it, the contract's surface (modules, methods, arguments, answers) as data, from which
 // the Swift and Kotlin declarations and the host adapters are generated.
 import ts from 'typescript'
-import { readFileSync, readdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { callSpec, type AnswerKind } from '../../host/calls'
-import { docOf } from './scan'
+import { docOf, recordDeclarations } from './scan'
 
 export type JsonSchema = { [keyword: string]: unknown }
 
@@ -183,10 +183,7 @@ function bridgeResult(payload: JsonSchema): JsonSchema {
 }
 
 function program() {
-  const recordFiles = readdirSync(join(HOST, 'records'))
-    .filter((n) => n.endsWith('.ts') && !n.includes('.test') && !n.includes('.testing') && n !== 'schema.ts')
-    .sort()
-    .map((n) => join(HOST, 'records', n))
+  const recordFiles = recordDeclarations().sort()
   const typesFile = join(HOST, 'types.ts')
   const p = ts.createProgram([typesFile, ...recordFiles], { noEmit: true, types: [], strict: true, skipLibCheck: true })
   return { p, types: p.getSourceFile(typesFile)!, records: recordFiles.map((f) => p.getSourceFile(f)!) }

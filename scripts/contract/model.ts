@@ -6,6 +6,7 @@ import { fillSamples, sampleAnswers, simPages, webPageName } from './samples'
 import { WEB_PAGES, callSpec, type AnswerKind, type PagingRule } from '../../host/calls'
 import { courierSearchUrl } from '../../src/settings'
 import { CONTRACT_METHODS } from '../../host/methods'
+import { isRecord } from '../../host/bridge'
 
 export interface ContractMethod {
   module: string
@@ -289,9 +290,6 @@ function parsed(text: unknown): unknown {
   }
 }
 
-const isRecordValue = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /**
  * Each record's fields with an example, the first value met for it in `values`: a type as the
  * contract writes it (`BridgeResult<InvoiceOrder[]>`, `PhotoSlot[]`) with a value of it.
@@ -310,7 +308,7 @@ export function withExamples(records: RecordInfo[], values: (readonly [string, u
     const generic = /^(\w+)<(.+)>$/.exec(t)
     if (generic) {
       walk(generic[1], value, depth + 1)
-      if (isRecordValue(value)) walk(generic[2], value.payload, depth + 1)
+      if (isRecord(value)) walk(generic[2], value.payload, depth + 1)
       return
     }
     const listOf = /^(.+)\[\]$/.exec(t)
@@ -321,7 +319,7 @@ export function withExamples(records: RecordInfo[], values: (readonly [string, u
     const record = byName.get(t)
     if (!record) return
     if (!record.fields.length && record.type) return walk(record.type, value, depth + 1)
-    if (!isRecordValue(value)) return
+    if (!isRecord(value)) return
     for (const f of record.fields) {
       if (!(f.name in value)) continue
       seen(record.name, f.name, value[f.name])

@@ -84,6 +84,13 @@ export const docOf = (node: ts.Node) =>
     .replace(/\s+/g, ' ')
     .trim()
 
+/** The files that declare the contract's records: host/records/, less its schema helper and tests. */
+export function recordDeclarations(): string[] {
+  return readdirSync(join(HOST, 'records'))
+    .filter((n) => n.endsWith('.ts') && !n.includes('.test') && n !== 'schema.ts')
+    .map((n) => join(HOST, 'records', n))
+}
+
 function compilerOptions(root: string): ts.CompilerOptions {
   const file = join(root, 'tsconfig.json')
   const { config } = ts.readConfigFile(file, ts.sys.readFile)
@@ -402,9 +409,7 @@ export function scanContract(root = ROOT): ContractScan {
     return resolve(dirname(html), src)
   }
   const sources = new Map(pages.map(([entry, html]) => [entry, sourcesOf(entryScript(html), aliases)]))
-  const recordFiles = readdirSync(join(HOST, 'records'))
-    .filter((n) => n.endsWith('.ts') && !n.includes('.test') && !n.includes('.testing') && n !== 'schema.ts')
-    .map((n) => join(HOST, 'records', n))
+  const recordFiles = recordDeclarations()
   const typesFile = join(HOST, 'types.ts')
   const resultFile = join(HOST, 'bridgeResult.ts')
   const tsFiles = new Set([typesFile, resultFile, ...recordFiles])
