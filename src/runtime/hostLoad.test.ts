@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settings } from '../settings'
 import { useHostLoad } from './hostLoad'
+import { onFakeClock } from '../../testing/fakeClock'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 describe('host load', () => {
   it('loading until an answer; a failed one shows failed, a retry loads again, a good one loaded', () => {

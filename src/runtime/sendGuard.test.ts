@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SEND_GUARD_MS, sendGuard } from './sendGuard'
+import { onFakeClock } from '../../testing/fakeClock'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 describe('send guard', () => {
   it('a call with an answer: one send until the answer, then the next; the busy flag follows', () => {

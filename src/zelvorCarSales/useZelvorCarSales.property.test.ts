@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
 import { RUNS, amount, anyJson, hostText, looseRecord } from '../../testing/hostArbitraries'
 import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { STORE_NAMES, useZelvorCarSales } from './useZelvorCarSales'
 import { isHostRecord } from '@host/bridge'
+import { onFakeClock } from '../../testing/fakeClock'
 
 const campaign = looseRecord({
   paymentStatus: fc.constantFrom(true, false, 1, 0, '1', '0', 'true', 'false', null),
@@ -32,12 +33,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.constantFrom<Step>({ kind: 'order' }, { kind: 'customer' }),
 )
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 describe('campaign page under random host records', () => {
   it('never throws; one store is marked once chosen, and an order, only once the record has come, always names it', () => {

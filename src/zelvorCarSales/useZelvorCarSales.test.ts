@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
 import { settings } from '../settings'
 import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { useZelvorCarSales } from './useZelvorCarSales'
 import { buyerNotice } from './notice'
+import { onFakeClock } from '../../testing/fakeClock'
 
 const record = (extra: Record<string, unknown> = {}) => ({
   paymentStatus: false,
@@ -26,12 +27,7 @@ function open(missing: string[] = []) {
 const SEL = 'local:///icon_pay_sel'
 const NOSEL = 'local:///icon_pay_nosel'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 describe('campaign: the record', () => {
   it('asks once at creation; until the record comes it is loading, no store is marked, and neither "抢购" nor a mark acts', () => {

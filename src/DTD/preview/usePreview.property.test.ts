@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
 import { answerOne, guardModel, wait, waitStep } from '../../../testing/sendGuard'
 import { RUNS, anyJson, answerStep, cameraAnswer, hostText, typedText } from '../../../testing/hostArbitraries'
 import { PHOTO_PLACEHOLDER, STAR, UNSTAR, VERDICTS, usePreview, type ReportRecord } from './usePreview'
+import { onFakeClock } from '../../../testing/fakeClock'
 
 const position = fc.oneof(
   { weight: 4, arbitrary: fc.integer({ min: 0, max: 4 }) },
@@ -77,12 +78,7 @@ const SHAPE = JSON.stringify([
 ])
 
 // Time passes only in wait steps, on the fake clock the guards read.
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 describe('test-drive report under random taps and host answers', () => {
   it('never throws; stars stay runs, slots stay references, the Submit state and report follow the rules', () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
 import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { usePreview, STAR, UNSTAR, PHOTO_PLACEHOLDER, type ReportRecord } from './usePreview'
+import { onFakeClock } from '../../../testing/fakeClock'
 
 function open(platform = 'iOS') {
   const host = createFakeHost({ platform })
@@ -15,12 +16,7 @@ function open(platform = 'iOS') {
   }
   return { host, page, state: page.state, states, sent, callBack }
 }
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 const stars = (n: number) => [...Array(n).fill(STAR), ...Array(5 - n).fill(UNSTAR)]
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { createFakeHost } from '@host/simulated'
@@ -16,6 +16,7 @@ import {
 } from '../../components/invoice-detail-comp/invoiceDetailRules'
 import { initialInvoiceInfo, useInvoiceDetail } from './useInvoiceDetail'
 import { isHostRecord } from '@host/bridge'
+import { onFakeClock } from '../../../../testing/fakeClock'
 
 const code = fc.oneof(fc.constantFrom(1, 2, 4, '1', '2', '4', ' 4', 3, ''), anyJson)
 const detail = looseRecord({
@@ -49,12 +50,7 @@ const PREFIX = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 const wellFormed = (t: string) => t.replace(/\p{Cs}/gu, '\ufffd')
 
 // Time passes only in wait steps, on the fake clock the guard reads.
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 describe('application detail under random host answers', () => {
   it('shows the initial record or the last good one, and looks up the number shown', () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createFakeHost } from '@host/simulated'
 import { answerOne, guardModel, wait, waitStep } from '../../../../testing/sendGuard'
 import { RUNS, anyJson, answerStep, cameraAnswer, typedText } from '../../../../testing/hostArbitraries'
 import { PHOTO_PLACEHOLDER, POSITIONS, useOrderReport } from './useOrderReport'
+import { onFakeClock } from '../../../../testing/fakeClock'
 
 type Step =
   | { kind: 'take' | 'delete'; at: number }
@@ -28,12 +29,7 @@ const TITLES = ['', '如果发现车辆问题，请上传对应图片', '还车�
 const counts = (photo: string) => photo !== '' && !photo.startsWith('local:///')
 
 // Time passes only in wait steps, on the fake clock the guards read.
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 describe('order problem report under random taps and camera answers', () => {
   it('never throws; the button and delete marks follow the submit rule after every step', () => {

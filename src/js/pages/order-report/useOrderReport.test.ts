@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@host/simulated'
 import { SEND_GUARD_MS } from '@runtime/sendGuard'
 import { settings } from '../../../settings'
 import { POSITIONS, titleFor, useOrderReport } from './useOrderReport'
+import { onFakeClock } from '../../../../testing/fakeClock'
 
 const PH = 'local:///photo_placeholder'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onFakeClock()
 
 function open(params: Record<string, unknown> = {}) {
   const host = createFakeHost({ params })
