@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openNative, openWeb, fillPage, expectAccessible, typeInto, typeAll } from './fixtures'
 import { detailRecord as sampleDetail } from '../simulator/data/invoiceDetail'
 import { displayRecord, statusRecord as sampleStatus } from '../simulator/data/webInvoice'
-import { COMPANY_TITLE } from './records'
+import { COMPANY_TITLE, colourPicture, STATUS_PAGES } from './records'
 
 // Every page in each of its main states: an axe scan where the page's own tests do not already
 // make one, and the controls as a screen-reader or keyboard user meets them: every tap target a
@@ -189,8 +189,7 @@ interface PageState {
   trapped?: boolean
 }
 
-const pic = (fill: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"><rect width="4" height="3" fill="${fill}"/></svg>`)}`
+const pic = (fill: string) => colourPicture(fill)
 
 // The invoice application form.
 const FORM = 'src/js/pages/create-invoice/index.html'
@@ -554,7 +553,7 @@ const pages: { page: string; states: PageState[] }[] = [
       },
     ],
   },
-  ...['BillAwait', 'BillAuditing', 'BillCancel', 'BillComplete'].map((name) => ({
+  ...STATUS_PAGES.map((name) => ({
     page: name,
     states: [
       {

@@ -1,6 +1,6 @@
 import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect, openNative, hostCalls, answer, pullDown, pullUp, type ScriptedHost } from './fixtures'
-import { sampleCar, sampleOrder } from './records'
+import { sampleCar, sampleOrder, colourPicture } from './records'
 import type { Page } from '@playwright/test'
 
 // Hosts that misbehave: answers inside the call, calls that throw, answers twice or late and out
@@ -21,9 +21,9 @@ const orders = (key: string, n: number, amount?: string) =>
   Array.from({ length: n }, (_, i) => order(key, i, amount))
 const reload = (list: unknown[]) => ({ code: 0, payload: list })
 
-const pic = (fill: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${fill}"/></svg>`)}`
-const car = (id: string) => sampleCar(id, { id, imgUrl: pic('#2f6fd1'), salePrice: '15万', salePriceNum: 150000 })
+const pic = (fill: string) => colourPicture(fill, 4, 2)
+const car = (id: string) =>
+  sampleCar(id, { id, imgUrl: pic('#2f6fd1'), salePrice: '15万', salePriceNum: 150000 })
 const banner = (title: string, fill: string) => ({ imgUrl: pic(fill), type: 1, title })
 const vehicles = (list: unknown[], extra: Record<string, unknown> = {}) => ({
   code: 0,
@@ -498,17 +498,23 @@ test('a next page of 70,000 orders is appended and the load-more control turns o
   await expect(loadSpinner(page)).toHaveCount(0)
 })
 
-test('a carousel shortened by a refresh shows a real picture, and its dots agree', async ({ page }) => {
-  await page.clock.install()
-  const three = [banner('图一', '#ff7a45'), banner('图二', '#2f54eb'), banner('图三', '#13a884')]
+/** The vehicle list with one vehicle and these banners; its dots, and the index of the current one. */
+async function openCarousel(page: Page, banners: unknown[]) {
   await openNative(page, VEHICLES, {
-    answers: { 'zqRentalAndSale.obtainVehicleListData': [vehicles([car('A')], { loopImgList: three })] },
+    answers: { 'zqRentalAndSale.obtainVehicleListData': [vehicles([car('A')], { loopImgList: banners })] },
   })
   const dots = page.locator('.carousel__dot')
   const current = async () =>
     (await dots.evaluateAll((els) => els.map((e) => e.classList.contains('carousel__dot--current')))).indexOf(
       true,
     )
+  return { dots, current }
+}
+
+test('a carousel shortened by a refresh shows a real picture, and its dots agree', async ({ page }) => {
+  await page.clock.install()
+  const three = [banner('图一', '#ff7a45'), banner('图二', '#2f54eb'), banner('图三', '#13a884')]
+  const { dots, current } = await openCarousel(page, three)
   await expect(dots).toHaveCount(3)
   for (const expected of [1, 2]) {
     await page.clock.runFor(5000)
@@ -537,14 +543,7 @@ test('a carousel shortened by a refresh shows a real picture, and its dots agree
 test('the carousel goes on moving after a tap on a linked picture', async ({ page }) => {
   await page.clock.install()
   const two = [banner('图一', '#ff7a45'), banner('图二', '#2f54eb')]
-  await openNative(page, VEHICLES, {
-    answers: { 'zqRentalAndSale.obtainVehicleListData': [vehicles([car('A')], { loopImgList: two })] },
-  })
-  const dots = page.locator('.carousel__dot')
-  const current = async () =>
-    (await dots.evaluateAll((els) => els.map((e) => e.classList.contains('carousel__dot--current')))).indexOf(
-      true,
-    )
+  const { current } = await openCarousel(page, two)
   await page.getByRole('button', { name: '图一' }).tap()
   expect(await calls(page, 'zqRentalAndSale.jumpImgVehicleList')).toEqual([[two[0]]])
   for (const expected of [1, 0]) {
@@ -564,7 +563,9 @@ test.describe('callbacks called twice give what one call gives', () => {
     expect((submit[1] as { photo: string }[])[0].photo).toBe(PHOTO)
   })
 
-  test('test-drive report: one record per press of the host submit control, from any callback it kept', async ({ page }) => {
+  test('test-drive report: one record per press of the host submit control, from any callback it kept', async ({
+    page,
+  }) => {
     await page.clock.install()
     await openNative(page, REPORT)
     await page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '5星' }).tap()

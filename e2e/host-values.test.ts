@@ -15,6 +15,15 @@ const summary = (page: Page) => page.locator('.summary')
 const next = (page: Page) => page.getByRole('button', { name: '下一步' })
 const confirms = async (page: Page) => (await hostCalls(page, 'Invoice.confirm')).map((c) => c.args[0])
 
+/** The invoice detail of order R1, with the host's one answer carrying `payload`. */
+function openDetail(page: Page, payload: object, host: ScriptedHost = {}) {
+  return openNative(page, 'src/js/pages/invoice-detail/index.html', {
+    ...host,
+    params: { orderId: 'R1' },
+    answers: { 'Invoice.updateInvoiceInfo': [{ code: 0, payload }] },
+  })
+}
+
 async function openOrders(page: Page, amounts: unknown[], host: ScriptedHost = {}) {
   await openNative(page, BOOK, {
     ...host,
@@ -136,21 +145,11 @@ test.describe('a record or list where a text belongs shows nothing', () => {
     await expect(tick(page, 0)).not.toHaveAccessibleName(/object/)
   })
   test('invoice detail', async ({ page }) => {
-    await openNative(page, 'src/js/pages/invoice-detail/index.html', {
-      params: { orderId: 'R1' },
-      answers: {
-        'Invoice.updateInvoiceInfo': [
-          {
-            code: 0,
-            payload: {
-              applyState: '待开票',
-              invoiceTitle: nested,
-              remarks: [nested],
-              recipientEmail: 'a@b.cn',
-            },
-          },
-        ],
-      },
+    await openDetail(page, {
+      applyState: '待开票',
+      invoiceTitle: nested,
+      remarks: [nested],
+      recipientEmail: 'a@b.cn',
     })
     await expect(page.getByText('a@b.cn')).toBeVisible()
     await expect(page.locator('#root')).not.toContainText('object')
@@ -216,23 +215,11 @@ test.describe('records of a JavaScript host', () => {
   })
 
   test('a detail field that throws counts as absent; the other rows still show', async ({ page }) => {
-    await openNative(page, 'src/js/pages/invoice-detail/index.html', {
-      params: { orderId: 'R1' },
-      answers: {
-        'Invoice.updateInvoiceInfo': [
-          {
-            code: 0,
-            payload: {
-              applyState: '待开票',
-              invoiceTitle: '上海云途汽车服务有限公司',
-              bank: '招商银行',
-              invoiceType: 4,
-            },
-          },
-        ],
-      },
-      hostile: { throwingFields: ['bank'] },
-    })
+    await openDetail(
+      page,
+      { applyState: '待开票', invoiceTitle: '上海云途汽车服务有限公司', bank: '招商银行', invoiceType: 4 },
+      { hostile: { throwingFields: ['bank'] } },
+    )
     await expect(page.getByText('上海云途汽车服务有限公司')).toBeVisible()
     await expect(page.getByText('招商银行')).toHaveCount(0)
   })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, openWeb, fillPage, answer } from './fixtures'
 import { MARKUP } from './markup'
+import { STATUS_PAGES } from './records'
 
 // Markup in host texts, page by page: every text the host hands a screen is shown as the text it
 // is, and no element, attribute or script comes of it. Picture references stay loadable (a
@@ -300,7 +301,7 @@ const rows: MarkupRow[] = [
     names: ({ text }) => [{ role: 'img', name: text('name') }],
     pictures: ({ picture }) => [picture('picture')],
   },
-  ...['BillAwait', 'BillAuditing', 'BillCancel', 'BillComplete'].map(statusRow),
+  ...STATUS_PAGES.map(statusRow),
   displayRow('BillDetail'),
   displayRow('BilltoPay'),
   {

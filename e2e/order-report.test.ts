@@ -1,9 +1,9 @@
 import { test, expect, openNative, hostCalls, expectAccessible } from './fixtures'
+import { colourPicture } from './records'
 
 const PATH = 'src/js/pages/order-report/index.html'
 const PH = 'local:///photo_placeholder'
-const photo = (colour: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"><rect width="4" height="3" fill="${colour}"/></svg>`)}`
+const photo = (colour: string) => colourPicture(colour)
 const FRONT = photo('#c33')
 const REAR = photo('#3a3')
 const REAR2 = photo('#33a')

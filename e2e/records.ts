@@ -29,3 +29,12 @@ export const COMPANY_TITLE: [label: string, text: string][] = [
   ['纳税人识别号', '91310000MA1K4XXX0B'],
   ['邮箱', 'finance@jiguang-mobility.cn'],
 ]
+
+/** A picture of one colour as a data address: 4 by 3 like a photo, or the sides given. */
+export const colourPicture = (fill: string, width = 4, height = 3) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${fill}"/></svg>`)}`
+
+/** The four status pages: one page, four variants. */
+export const STATUS_PAGES = ['BillAwait', 'BillAuditing', 'BillCancel', 'BillComplete']
+/** Every web page by name, the form first. */
+export const WEB_PAGES = ['CreateBill', 'BillDetail', 'BilltoPay', ...STATUS_PAGES]

@@ -8,6 +8,8 @@ import type { FrameLocator, Page } from '@playwright/test'
 import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import type { RecordedRun } from '../scripts/contract/model'
 import { test, expect } from './fixtures'
+import { fillCreateBill } from './simulatorStates'
+import { WEB_PAGES } from './records'
 
 const OUT = resolve(import.meta.dirname, '../scripts/contract/sent')
 const recording = process.env.RECORD_SENT === '1'
@@ -128,15 +130,6 @@ const FLOWS: Flow[] = [
 ]
 
 
-const WEB_PAGES = [
-  'CreateBill',
-  'BillDetail',
-  'BilltoPay',
-  'BillAwait',
-  'BillAuditing',
-  'BillCancel',
-  'BillComplete',
-]
 
 /**
  * Addresses on the test's own server (the simulated camera's photos, the sample pictures) are
@@ -196,22 +189,6 @@ for (const flow of FLOWS) {
       env,
     })
   })
-}
-
-/** What CreateBill's user does before the record goes to the host. */
-async function fillCreateBill(frame: FrameLocator, page: Page) {
-  await frame.getByRole('radio', { name: '个人抬头' }).click()
-  for (const [label, text] of [
-    ['个人抬头', '王嘉怡'],
-    ['收件人', '王嘉怡'],
-    ['电话', '13800138000'],
-    ['地址', '北京市朝阳区望京街 8 号'],
-  ]) {
-    await frame.getByRole('textbox', { name: label, exact: true }).click()
-    await page.keyboard.type(text)
-  }
-  await frame.getByRole('button', { name: '提交' }).click()
-  await frame.getByRole('button', { name: '确认提交' }).click()
 }
 
 for (const name of WEB_PAGES) {

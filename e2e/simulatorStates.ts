@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Frame, Page } from '@playwright/test'
+import type { Frame, FrameLocator, Page } from '@playwright/test'
 
 // Every page of the simulator in every state it can show: each scenario, and a native page also
 // with its host holding every call (loading) and failing every call. New scenarios count at once.
@@ -56,4 +56,20 @@ export async function openState(page: Page, hash: string, width: number): Promis
   // the first answers, the pictures and the boxes that size themselves to their text
   await page.waitForTimeout(600)
   return page.frame({ name: 'page' })!
+}
+
+/** What CreateBill's user does in the simulator's page frame before the record goes to the host. */
+export async function fillCreateBill(frame: FrameLocator, page: Page) {
+  await frame.getByRole('radio', { name: '个人抬头' }).click()
+  for (const [label, text] of [
+    ['个人抬头', '王嘉怡'],
+    ['收件人', '王嘉怡'],
+    ['电话', '13800138000'],
+    ['地址', '北京市朝阳区望京街 8 号'],
+  ]) {
+    await frame.getByRole('textbox', { name: label, exact: true }).click()
+    await page.keyboard.type(text)
+  }
+  await frame.getByRole('button', { name: '提交' }).click()
+  await frame.getByRole('button', { name: '确认提交' }).click()
 }

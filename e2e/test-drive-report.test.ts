@@ -1,10 +1,10 @@
 import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
 import { test, expect, openNative, hostCalls, answer, expectAccessible } from './fixtures'
+import { colourPicture } from './records'
 
 const PATH = 'src/DTD/preview/index.html'
 const PLACEHOLDER = 'local:///photo_placeholder'
-const photo = (colour: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"><rect width="4" height="3" fill="${colour}"/></svg>`)}`
+const photo = (colour: string) => colourPicture(colour)
 const A = photo('#c33')
 const B = photo('#36c')
 

@@ -3,7 +3,7 @@
 // own data, checks each of its answers and each of the pages' calls against the schema, and a
 // person takes every native page through its main flow on it, on both platforms' adapters.
 import { test, expect, typeAll } from './fixtures'
-import { COMPANY_TITLE, sampleOrder } from './records'
+import { COMPANY_TITLE, sampleOrder, colourPicture } from './records'
 import type { Page } from '@playwright/test'
 import Ajv2020 from 'ajv/dist/2020.js'
 import { detailRecord } from '../simulator/data/invoiceDetail'
@@ -79,8 +79,7 @@ class TestHost {
   }
 }
 
-const picture = (fill: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"><rect width="4" height="3" fill="${fill}"/></svg>`)}`
+const picture = (fill: string) => colourPicture(fill)
 const order = (i: number) =>
   sampleOrder(i, {
     id: `ORD${i}`,

@@ -1,11 +1,11 @@
 import { test, expect, openNative, hostCalls, answer, expectAccessible, pullDown, drag } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { SEND_GUARD_MS } from '../src/runtime/sendGuard'
+import { colourPicture } from './records'
 
 const PATH = 'src/js/pages/CarSale/vehicle-list/index.html'
 
-const pic = (fill: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 2"><rect width="4" height="2" fill="${fill}"/></svg>`)}`
+const pic = (fill: string) => colourPicture(fill, 4, 2)
 const car = (id: string, name: string, salePriceNum: unknown, lowestMonthlyRentNum: unknown) => ({
   id,
   imgUrl: pic('#2f6fd1'),

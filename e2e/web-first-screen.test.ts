@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openWeb, fillPage, holdScripts } from './fixtures'
+import { WEB_PAGES } from './records'
 
 // Every web page carries its first screen, as its script builds it before the host fills
 // anything in, in its HTML. Here the script is held back until that screen has been looked
 // at, then let go: the script must take those very elements over, and they must show in the same
 // places, with no frame in between that shows less.
 
-const PAGES = [
-  'BillAwait',
-  'BillAuditing',
-  'BillCancel',
-  'BillComplete',
-  'BillDetail',
-  'BilltoPay',
-  'CreateBill',
-]
 
 /** Tag, box, own text and visibility of every element under #app, in document order. */
 function look(page: Page) {
@@ -43,14 +35,14 @@ function look(page: Page) {
 }
 
 test('every web page carries its first screen in its HTML', async ({ request }) => {
-  for (const name of PAGES) {
+  for (const name of WEB_PAGES) {
     const html = await (await request.get(`web/${name}.html`)).text()
     expect(html, name).toMatch(/<div id="app" data-prerendered><main [^>]*class="page"/)
     expect(html, name).not.toMatch(/ style="/)
   }
 })
 
-for (const name of PAGES) {
+for (const name of WEB_PAGES) {
   test(`${name}: the first screen shows before the script, and the page the script builds matches it`, async ({
     page,
   }) => {

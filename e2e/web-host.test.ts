@@ -1,5 +1,6 @@
 import { test, expect, openWeb, fillPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { STATUS_PAGES } from './records'
 
 // The web pages' side of the host contract when the host is early, partial or faulty.
 
@@ -8,7 +9,7 @@ const displayRecord = JSON.stringify({ receiverName: '收件人:', receiverNameV
 
 /** Each page, what the host fills it with, and what the page then shows for it. */
 const PAGES: { name: string; data: unknown; shown: (page: Page) => Promise<string | null> }[] = [
-  ...['BillAwait', 'BillAuditing', 'BillCancel', 'BillComplete'].map((name) => ({
+  ...STATUS_PAGES.map((name) => ({
     name,
     data: statusRecord,
     shown: (page: Page) => page.locator('.item', { hasText: '收件人:' }).locator('input').inputValue(),

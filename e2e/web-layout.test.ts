@@ -1,6 +1,7 @@
 import { test, expect, openWeb, fillPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import { displayRecord, statusRecord } from '../simulator/data/webInvoice'
+import { STATUS_PAGES } from './records'
 
 // The web pages from the narrowest to the widest phone, at the base text size and at 1.3×.
 
@@ -28,7 +29,7 @@ const FILL: Record<string, (page: Page) => Promise<void>> = {
   BillDetail: (page) => fillPage(page, JSON.stringify(displayRecord)),
   BilltoPay: (page) => fillPage(page, JSON.stringify(displayRecord)),
 }
-for (const name of ['BillAwait', 'BillAuditing', 'BillCancel', 'BillComplete']) {
+for (const name of STATUS_PAGES) {
   FILL[name] = (page) => fillPage(page, JSON.stringify(statusRecord))
 }
 

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { fillCreateBill } from './simulatorStates'
 import { WEB_APPLICATION_ADDED_KEYS, WEB_APPLICATION_FIRST_KEYS } from '../testing/keyOrders'
 
 test('the simulator drives the web pages: askData answered, samples filled, confirmToPay shown in key order', async ({
@@ -19,18 +20,7 @@ test('the simulator drives the web pages: askData answered, samples filled, conf
   await page.getByRole('button', { name: '金额 100（数字）' }).click()
   const f = page.frameLocator('iframe[name=page]')
   await expect(f.getByRole('textbox', { name: '发票金额' })).toHaveValue('100')
-  await f.getByRole('radio', { name: '个人抬头' }).click()
-  for (const [label, text] of [
-    ['个人抬头', '王嘉怡'],
-    ['收件人', '王嘉怡'],
-    ['电话', '13800138000'],
-    ['地址', '北京市朝阳区望京街 8 号'],
-  ]) {
-    await f.getByRole('textbox', { name: label, exact: true }).click()
-    await page.keyboard.type(text)
-  }
-  await f.getByRole('button', { name: '提交' }).click()
-  await f.getByRole('button', { name: '确认提交' }).click()
+  await fillCreateBill(f, page)
   const entry = page.locator('.sim-log li').filter({ hasText: 'confirmToPay' })
   await expect(entry).toHaveCount(1)
   const shown = await entry.locator('pre').innerText()

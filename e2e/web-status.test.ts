@@ -2,6 +2,7 @@ import { test, expect, openWeb, fillPage, bridgeLog, expectAccessible } from './
 import type { Page } from '@playwright/test'
 import { settings } from '../src/settings'
 import { statusRecord } from '../simulator/data/webInvoice'
+import { WEB_PAGES } from './records'
 
 const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 const record = {
@@ -141,15 +142,7 @@ test('fillPage is defined before askData: a host may fill the page from within a
   await expect(page.getByRole('link', { name: 'SF1402835561207' })).toBeVisible()
 })
 
-for (const name of [
-  'CreateBill',
-  'BillDetail',
-  'BilltoPay',
-  'BillAwait',
-  'BillAuditing',
-  'BillCancel',
-  'BillComplete',
-]) {
+for (const name of WEB_PAGES) {
   // Pinch zoom stays on: a person with low vision must be able to enlarge the page.
   test(`${name}: device width, zoomable, text not selectable, no long-press callout`, async ({
     page,
