@@ -160,7 +160,7 @@ export async function flings(page, cdp, selector, distances = [500, 500, 500, -5
 }
 
 /** What a fling operation reports, and the target of each against the reference side. */
-export const FLING_MEASURES = [
+const FLING_MEASURES = [
   { key: 'dropped', title: 'frames dropped', unit: '%', target: { noMoreThan: true } },
   { key: 'mainMs', title: 'main-thread time per fling', unit: 'ms', target: { max: 1.1 } },
   { key: 'layouts', title: 'layouts per fling', unit: '' },

@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { floorTargets } from '../scripts/floor.mjs'
 
 export const FLOOR_SIDES = ['empty script', 'framework']
-export const FLOOR_SCRIPTS = {
+const FLOOR_SCRIPTS = {
   'empty script': '/__bench/floor/empty.js',
   framework: '/__bench/floor/framework.js',
 }

@@ -13,8 +13,6 @@ export interface Row {
   /** the other build's verdict, when one was measured */
   before?: Verdict
 }
-export declare const SIDE_ORDER: string[]
-export declare function verdict(row: Row): string
 export declare function textTable(title: string, rows: Row[]): string
 export declare function shortfalls(rows: Row[]): string
 export declare function barShare(row: Row): number

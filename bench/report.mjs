@@ -11,7 +11,7 @@ const SIDE_NAMES = {
   windowed: 'windowed',
 }
 /** The sides in the order the table shows them. */
-export const SIDE_ORDER = ['ours', 'before', 'windowed', 'baseline']
+const SIDE_ORDER = ['ours', 'before', 'windowed', 'baseline']
 
 const num = (v, unit) => {
   if (v === undefined || v === null) return ''
@@ -24,7 +24,7 @@ const figureText = (row, verdict = row.check) => {
   if (!Number.isFinite(f)) return 'inf'
   return row.target && 'atMost' in row.target ? num(f, '') : `${f.toFixed(2)}x`
 }
-export const verdict = (row) => (row.check.ok === null ? '' : row.check.ok ? 'ok' : 'SHORT')
+const verdict = (row) => (row.check.ok === null ? '' : row.check.ok ? 'ok' : 'SHORT')
 
 /** Sides any of the rows has, in table order; the reference side's column says what it is. */
 function sidesOf(rows) {

@@ -10,7 +10,7 @@ export const STARTUP_SAMPLES = Math.max(10, Number(process.env.BENCH_STARTUP_SAM
 export const STARTUP_WARMUPS = Number(process.env.BENCH_STARTUP_WARMUPS ?? 3)
 
 /** The q-quantile (0..1) of the numbers, interpolated between the closest ranks. */
-export function quantile(xs, q) {
+function quantile(xs, q) {
   const s = [...xs].sort((a, b) => a - b)
   const at = (s.length - 1) * q
   const lo = Math.floor(at)
@@ -23,7 +23,7 @@ export function quantile(xs, q) {
  * tenth of a first screen's time; the median of such numbers jumps a whole frame from one run to
  * the next, where the mean of the middle half moves smoothly and still leaves out slow outliers.
  */
-export function interquartileMean(xs) {
+function interquartileMean(xs) {
   const s = [...xs].sort((a, b) => a - b)
   const cut = Math.floor(s.length / 4)
   const mid = s.slice(cut, s.length - cut)
@@ -72,7 +72,7 @@ export function reportStart() {
 }
 
 /** Reads both measures of a page opened by `openPage` in run.mjs, once it has reported them. */
-export async function startupTimes(opened) {
+async function startupTimes(opened) {
   let timer
   const late = new Promise((_, fail) => {
     timer = setTimeout(() => fail(new Error('the page reported no start within 15 s')), 15_000)

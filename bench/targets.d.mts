@@ -5,13 +5,6 @@ export interface Verdict {
   ok: boolean | null
   text: string
 }
-export declare function figureOf(
-  target: Target | undefined,
-  ours: number,
-  reference: number | undefined,
-): number
-export declare function allowed(target: Target): number
-export declare function targetText(target: Target | undefined): string
 export declare function check(
   target: Target | undefined,
   ours: number,

@@ -6,7 +6,7 @@
 // floor f that is already over 1.1.
 
 /** The figure to show and hold to the target: a ratio, or ours itself for an absolute target. */
-export function figureOf(target, ours, reference) {
+function figureOf(target, ours, reference) {
   if (target && 'atMost' in target) return ours
   // a measure of ours alone, shown for what it is
   if (!target && reference === undefined) return NaN
@@ -15,7 +15,7 @@ export function figureOf(target, ours, reference) {
 }
 
 /** The most the figure may be under the target. */
-export function allowed(target) {
+function allowed(target) {
   if ('atMost' in target) return target.atMost
   if ('noMoreThan' in target) return 1
   if (target.floor > 1.1) return Math.max(target.max, Math.round((target.floor + 0.15) * 100) / 100)
@@ -23,7 +23,7 @@ export function allowed(target) {
 }
 
 /** The target as a reader sees it beside the figure. */
-export function targetText(target) {
+function targetText(target) {
   if (!target) return ''
   if ('atMost' in target) return `<= ${target.atMost}`
   if ('noMoreThan' in target) return '<= 1x (no more)'

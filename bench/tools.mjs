@@ -46,7 +46,7 @@ async function heldReload(page, loadType) {
 }
 
 /** Whether a side is a build of ours (this one, or the one compared with it) rather than a baseline. */
-export const isOurs = (side) => side === 'ours' || side === 'before'
+const isOurs = (side) => side === 'ours' || side === 'before'
 
 /** A pull-down on our list (a finger drag), or the same request raised on a baseline. */
 export async function pullDown(page, side, cdp) {

@@ -31,11 +31,11 @@ export function argsOf(module: string, method: string, params: Record<string, un
 }
 
 /** How long a call that only reads may take to answer. */
-export const TIME_LIMIT_MS = 5000
+const TIME_LIMIT_MS = 5000
 /** How long a call may take that the host answers once the user has acted in its screens. */
-export const USER_TIME_LIMIT_MS = 60000
+const USER_TIME_LIMIT_MS = 60000
 /** After the first answer, how long a second one is watched for. */
-export const SECOND_ANSWER_WAIT_MS = 500
+const SECOND_ANSWER_WAIT_MS = 500
 
 export interface Check {
   name: string
@@ -102,7 +102,7 @@ function problemsSafely(problemsOf: (answer: unknown) => string[], answer: unkno
 }
 
 /** The page parameters as a page finds them: none where `config` is no record or throws when read. */
-export function parametersOf(host: NativeHost): Record<string, unknown> {
+function parametersOf(host: NativeHost): Record<string, unknown> {
   const { value } = attempt(() => {
     const config = host.config as unknown
     if (typeof config !== 'object' || config === null) return {}
@@ -208,7 +208,7 @@ function shownShort(value: unknown): string {
 }
 
 /** The time limit of a call: longer where the host waits for the user. */
-export function limitsOf(module: string, method: string): Limits {
+function limitsOf(module: string, method: string): Limits {
   return {
     timeLimitMs: callSpec(module, method)?.waitsForUser ? USER_TIME_LIMIT_MS : TIME_LIMIT_MS,
     secondAnswerMs: SECOND_ANSWER_WAIT_MS,

@@ -6,5 +6,3 @@ import type { PageAssets } from './prerender.mjs'
  * read-only.
  */
 export declare function insertWebFirstScreen(html: string, markup: string, options: PageAssets): string
-/** Renders every web page's first screen into its HTML in dist/; the number of pages. */
-export declare function prerenderWeb(): Promise<number>

@@ -70,7 +70,7 @@ async function renderPage(name, outDir) {
   }
 }
 
-export async function prerenderWeb() {
+async function prerenderWeb() {
   const web = Object.entries(findPages(root)).filter(([, html]) => html.startsWith(join(root, 'web') + '/'))
   const outDirs = await Promise.all(
     web.map(([name, source]) =>

@@ -5,6 +5,9 @@ export interface PageAssets {
 }
 /** Where the server build writes the address of a built asset; made relative to each page. */
 export declare const ASSET_MARK: string
+/** The attribute that marks a prerendered root, and the one a prerendered element keeps its style in. */
+export declare const PRERENDERED_ATTR: string
+export declare const PRERENDERED_STYLE_ATTR: string
 /** The markup with every asset address made relative to `page`, each one checked with `exists`. */
 export declare function resolveAssets(markup: string, options: PageAssets): string
 /**

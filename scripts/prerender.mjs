@@ -15,10 +15,10 @@ const dist = join(root, 'dist')
 
 /** Where the server build writes the address of a built asset; made relative to each page. */
 export const ASSET_MARK = '/__first-screen-asset__/'
-// The same attribute as PRERENDERED_ATTR in src/runtime/firstScreen.ts.
-const PRERENDERED_ATTR = 'data-prerendered'
-// The same attribute as PRERENDERED_STYLE_ATTR there.
-const PRERENDERED_STYLE_ATTR = 'data-prerendered-style'
+// The attributes the page reads as it takes the screen over (src/runtime/firstScreen.ts, which
+// node cannot import as it is); prerender.test.ts holds the two the same.
+export const PRERENDERED_ATTR = 'data-prerendered'
+export const PRERENDERED_STYLE_ATTR = 'data-prerendered-style'
 
 /** The markup with every asset address made relative to the page; each must be one the build wrote. */
 export function resolveAssets(markup, { page, exists }) {

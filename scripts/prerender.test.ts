@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { ASSET_MARK, firstScreenStyleRules, insertFirstScreen } from './prerender.mjs'
+import * as firstScreen from '../src/runtime/firstScreen'
+import {
+  ASSET_MARK,
+  PRERENDERED_ATTR,
+  PRERENDERED_STYLE_ATTR,
+  firstScreenStyleRules,
+  insertFirstScreen,
+} from './prerender.mjs'
 import { insertWebFirstScreen } from './prerender-web.mjs'
 
 const page = (body: string) =>
   `<!doctype html>\n<html><head><title>t</title></head><body>${body}</body></html>`
 const built = new Set(['assets/star-1.svg', 'assets/unstar-2.svg'])
 const exists = (file: string) => built.has(file)
+
+it('writes the attributes the page reads as it takes the first screen over', () => {
+  expect([PRERENDERED_ATTR, PRERENDERED_STYLE_ATTR]).toEqual([
+    firstScreen.PRERENDERED_ATTR,
+    firstScreen.PRERENDERED_STYLE_ATTR,
+  ])
+})
 
 describe('insertFirstScreen', () => {
   it('puts the markup into the empty root element and marks it', () => {

@@ -1,6 +1,4 @@
 type Cdp = { kind: 'cdp'; pkg: string; file: string }
 type Driver = { kind: 'webdriver'; driver: string[]; needs: string[]; caps: Record<string, unknown> }
 export const ENGINES: { chromium64: Cdp; chromium77: Cdp; webkitgtk: Driver; wpe: Driver }
-export const CACHE: string
 export function oldChromium(name: keyof typeof ENGINES): string
-export function available(name: keyof typeof ENGINES): boolean

@@ -23,7 +23,7 @@ export const ENGINES = {
   },
 }
 
-export const CACHE = resolve(import.meta.dirname, '../../node_modules/.cache/engines')
+const CACHE = resolve(import.meta.dirname, '../../node_modules/.cache/engines')
 
 /** The old Chromium's executable, fetched and unpacked into the cache the first time. */
 export function oldChromium(name) {
@@ -53,7 +53,7 @@ export function oldChromium(name) {
 const onPath = (cmd) => spawnSync('sh', ['-c', 'command -v "$0"', cmd]).status === 0
 
 /** Whether this machine has the engine's driver (the old Chromium builds are fetched). */
-export const available = (name) => ENGINES[name].kind === 'cdp' || ENGINES[name].needs.every(onPath)
+const available = (name) => ENGINES[name].kind === 'cdp' || ENGINES[name].needs.every(onPath)
 
 // `node e2e/engines/install.mjs`: fetch the old builds now, print the engines this machine lacks.
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -13,8 +13,8 @@ import { pathToFileURL } from 'node:url'
 const dist = resolve(import.meta.dirname, '../../dist')
 const PROBE = '__engine-probe.js'
 const probe = readFileSync(join(import.meta.dirname, 'probe.js'))
-export const LATE_CSS_MS = 800
-export const LATE_SCRIPT_MS = 2000
+const LATE_CSS_MS = 800
+const LATE_SCRIPT_MS = 2000
 const LATE_SCRIPT = /^assets\/late-[^/]+\.js$/
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -2,7 +2,7 @@
 // key that moves the focus puts it on, and the style sheet draws the ring under it only, so a
 // tapped text field keeps just its caret and its page's own focus look. Old engines cannot parse
 // the selector the browser offers for this, and drop a rule that holds it.
-export const KEYBOARD_FOCUS = 'keyboard-focus'
+const KEYBOARD_FOCUS = 'keyboard-focus'
 
 const MOVING_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'])
 
