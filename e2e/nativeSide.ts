@@ -29,7 +29,7 @@ export interface Setup {
 const contractFile = (name: string) => readFileSync(resolve(import.meta.dirname, '../dist/contract', name), 'utf8')
 
 /** The text as a JavaScript string literal, escaped as the generated mobilityHostLiteral does. */
-export function literal(text: string): string {
+function literal(text: string): string {
   let out = '"'
   for (const c of text) {
     const code = c.codePointAt(0)!
