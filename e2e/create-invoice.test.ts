@@ -2,6 +2,7 @@ import { INVOICE_APPLICATION_KEYS } from '../testing/keyOrders'
 import type { Page } from '@playwright/test'
 import { test, expect, openNative, hostCalls, expectAccessible, typeInto, typeAll } from './fixtures'
 import { COMPANY_TITLE } from './records'
+import { electronicCompanyApplication } from '../testing/applications'
 
 const PATH = 'src/js/pages/create-invoice/index.html'
 const PARAMETERS = [
@@ -35,30 +36,7 @@ for (const platform of ['iOS', 'Android']) {
     await submit(page).tap()
 
     const [json] = await submitted(page)
-    expect(json).toBe(
-      JSON.stringify([
-        {
-          canSubmit: true,
-          invoiceTitleType: '2',
-          invoiceTitle: '上海极光出行科技有限公司 ',
-          taxpayerIdentificationNumber: '91310000MA1K4XXX0B',
-          taxpayerAddress: '',
-          bank: '',
-          bankAccount: '',
-          invoiceContent: '*经营租赁*租车服务费',
-          remarks: '11月用车',
-          invoiceAmount: '888',
-          recipient: '',
-          recipientPhone: '',
-          recipientAddress: '',
-          recipientEmail: 'finance@jiguang-mobility.cn',
-          payType: '4',
-          invoiceType: '4',
-          invoiceOrderParameters: PARAMETERS,
-          orderType: 1,
-        },
-      ]),
-    )
+    expect(json).toBe(JSON.stringify([electronicCompanyApplication(PARAMETERS, '11月用车')]))
     const [call] = await hostCalls(page, 'Invoice.submitInvoiceInfo')
     expect(Object.keys(call.args[0] as object)).toEqual(INVOICE_APPLICATION_KEYS)
     expect(call.hasCallback).toBe(true)

@@ -1,5 +1,6 @@
 import { test, expect, openWeb, fillPage, bridgeLog, expectAccessible, drag } from './fixtures'
 import type { Page } from '@playwright/test'
+import { webCompanyApplication } from '../testing/applications'
 
 const open = async (page: Page) => {
   await openWeb(page, 'CreateBill')
@@ -62,30 +63,20 @@ test('typed as a person does: the button follows the required boxes, the host re
   await send(page)
   const { sent } = await bridgeLog(page)
   expect(sent).toEqual([
-    JSON.stringify({
-      invoiceTitleType: 1,
-      billName: '',
-      billPersonNo: '',
-      billAdr: '',
-      billBank: '',
-      billMark: '<b>加急</b>',
-      receiverName: '',
-      receiverTell: '',
-      receiverAdr: '',
-      receiverMail: '',
-      billPerson: '',
-      billType: '',
-      payType: 4,
-      invoiceAmount: 100,
-      invoiceTitle: ' 上海云途汽车服务有限公司',
-      taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
-      taxpayerAddress: '',
-      bank: '',
-      recipient: '李思源',
-      recipientPhone: '13916620481',
-      recipientAddress: '\u3000 \n张江路 1000 号 ',
-      recipientEmail: 'finance@yuntu-auto.cn',
-    }),
+    JSON.stringify(
+      webCompanyApplication({
+        billMark: '<b>加急</b>',
+        invoiceAmount: 100,
+        invoiceTitle: ' 上海云途汽车服务有限公司',
+        taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
+        taxpayerAddress: '',
+        bank: '',
+        recipient: '李思源',
+        recipientPhone: '13916620481',
+        recipientAddress: '\u3000 \n张江路 1000 号 ',
+        recipientEmail: 'finance@yuntu-auto.cn',
+      }),
+    ),
   ])
   // The form keeps its contents after a send.
   await expect(box(page, '收件人')).toHaveValue('李思源')

@@ -14,6 +14,7 @@ import {
   WEB_APPLICATION_FIRST_KEYS as FOURTEEN,
   WEB_APPLICATION_NEVER_FILLED as NEVER_FILLED,
 } from '../../testing/keyOrders'
+import { webCompanyApplication } from '../../testing/applications'
 
 const state = (patch: Partial<CreateBillState> = {}) => ({ ...createBillState(), ...patch })
 const company = state({
@@ -92,30 +93,20 @@ describe('Web application record', () => {
     }
     const form = fillDataForm(newDataForm(), s)
     expect(Object.keys(form)).toEqual([...FOURTEEN, ...EIGHT])
-    expect(JSON.parse(JSON.stringify(form))).toEqual({
-      invoiceTitleType: 1,
-      billName: '',
-      billPersonNo: '',
-      billAdr: '',
-      billBank: '',
-      billMark: ' 加急',
-      receiverName: '',
-      receiverTell: '',
-      receiverAdr: '',
-      receiverMail: '',
-      billPerson: '',
-      billType: '',
-      payType: 4,
-      invoiceAmount: 1286.4,
-      invoiceTitle: ' 云途 ',
-      taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
-      taxpayerAddress: '张江路\n1000 号 ',
-      bank: '招行',
-      recipient: '李思源',
-      recipientPhone: '13916620481',
-      recipientAddress: '上海市浦东新区张江路 1000 号',
-      recipientEmail: 'a@b.cn',
-    })
+    expect(JSON.parse(JSON.stringify(form))).toEqual(
+      webCompanyApplication({
+        billMark: ' 加急',
+        invoiceAmount: 1286.4,
+        invoiceTitle: ' 云途 ',
+        taxpayerIdentificationNumber: '91310115MA1K4QXX2P',
+        taxpayerAddress: '张江路\n1000 号 ',
+        bank: '招行',
+        recipient: '李思源',
+        recipientPhone: '13916620481',
+        recipientAddress: '上海市浦东新区张江路 1000 号',
+        recipientEmail: 'a@b.cn',
+      }),
+    )
   })
 
   it('a person send, then a company send: billPerson is kept, the key order stays', () => {

@@ -5,6 +5,7 @@ import { useRecipientInfo } from '../../components/recipient-info/useRecipientIn
 import { toast } from '@runtime/toast'
 import { SUBMITTED, SUBMIT_FAILED, useCreateInvoice } from './useCreateInvoice'
 import { INVOICE_APPLICATION_KEYS as KEYS } from '../../../../testing/keyOrders'
+import { electronicCompanyApplication } from '../../../../testing/applications'
 
 vi.mock('@runtime/toast', () => ({ toast: vi.fn() }))
 
@@ -142,28 +143,7 @@ describe('application form', () => {
     expect(Object.keys(first.args[0] as object)).toEqual(KEYS)
     expect(first.snapshot).toBe(second.snapshot)
     expect(first.snapshot).toBe(
-      JSON.stringify([
-        {
-          canSubmit: true,
-          invoiceTitleType: '2',
-          invoiceTitle: '上海极光出行科技有限公司 ',
-          taxpayerIdentificationNumber: '91310000MA1K4XXX0B',
-          taxpayerAddress: '',
-          bank: '',
-          bankAccount: '',
-          invoiceContent: '*经营租赁*租车服务费',
-          remarks: '',
-          invoiceAmount: '888',
-          recipient: '',
-          recipientPhone: '',
-          recipientAddress: '',
-          recipientEmail: 'finance@jiguang-mobility.cn',
-          payType: '4',
-          invoiceType: '4',
-          invoiceOrderParameters: PARAMETERS,
-          orderType: 1,
-        },
-      ]),
+      JSON.stringify([electronicCompanyApplication(PARAMETERS)]),
     )
     // The host's own value goes back as it came, and the answer changes nothing.
     expect((first.args[0] as { invoiceOrderParameters: unknown }).invoiceOrderParameters).toBe(PARAMETERS)
