@@ -1,10 +1,9 @@
 import { test, expect, openNative, hostCalls, answer, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
-import { settings } from '../src/settings'
 import { detailRecord } from '../simulator/data/invoiceDetail'
+import { COURIER_SEARCH } from '../testing/courier'
 
 const PATH = 'src/js/pages/invoice-detail/index.html'
-const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 
 const paper = {
   ...detailRecord,
@@ -46,7 +45,7 @@ test('loading until the answer, then the record; a tap on the number opens the s
   await page.getByRole('button', { name: /SF1402835561207/ }).tap()
   await expect
     .poll(async () => (await hostCalls(page, 'Invoice.openBrowser')).map((c) => c.args))
-    .toEqual([[`${SEARCH}SF1402835561207`]])
+    .toEqual([[`${COURIER_SEARCH}SF1402835561207`]])
   expect(await hostCalls(page, 'Invoice.updateInvoiceInfo')).toHaveLength(1)
 })
 
@@ -102,7 +101,7 @@ test('an empty courier number still opens the search ending in "wd="', async ({ 
   await page.getByRole('button', { name: '查询物流单号' }).tap()
   await expect
     .poll(async () => (await hostCalls(page, 'Invoice.openBrowser')).map((c) => c.args))
-    .toEqual([[SEARCH]])
+    .toEqual([[COURIER_SEARCH]])
 })
 
 for (const [name, result] of [
@@ -142,6 +141,6 @@ test('a double tap on the number opens one search; once the host has answered, a
   expect(await searches()).toHaveLength(1)
   await answer(page, 'Invoice.openBrowser', { code: 0 })
   await number.tap()
-  const url = `${SEARCH}SF1402835561207`
+  const url = `${COURIER_SEARCH}SF1402835561207`
   expect(await searches()).toEqual([[url], [url]])
 })

@@ -1,9 +1,8 @@
 import { test, expect, openWeb, fillPage, bridgeLog, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
-import { settings } from '../src/settings'
 import { displayRecord } from '../simulator/data/webInvoice'
+import { COURIER_SEARCH } from '../testing/courier'
 
-const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 const record = {
   ...displayRecord,
   receiverAdrValue: '上海市浦东新区张江路 1000 号',
@@ -44,7 +43,7 @@ test('BillDetail: stand-in values until filled, then every label and value of th
   await expect(rowValue(page, '备注:')).toHaveText('<i>11 月租金</i>')
   await expect(page.getByRole('link', { name: 'SF1402835561207' })).toHaveAttribute(
     'href',
-    `${SEARCH}SF1402835561207`,
+    `${COURIER_SEARCH}SF1402835561207`,
   )
   await expect(rowValue(page, '邮费:')).toHaveText('货到付款')
   await expect(page.getByText('全国12元')).toHaveCount(2)

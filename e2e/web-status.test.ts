@@ -1,10 +1,9 @@
 import { test, expect, openWeb, fillPage, bridgeLog, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
-import { settings } from '../src/settings'
 import { statusRecord } from '../simulator/data/webInvoice'
 import { WEB_PAGES } from './records'
+import { COURIER_SEARCH } from '../testing/courier'
 
-const SEARCH = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 const record = {
   ...statusRecord,
   bankAccount: '招商银行 6214830211774590',
@@ -54,7 +53,7 @@ for (const p of PAGES) {
     await expect(page.locator('.itemValue b')).toHaveCount(0)
     if (p.logistics) {
       const link = page.getByRole('link', { name: 'SF1402835561207' })
-      await expect(link).toHaveAttribute('href', `${SEARCH}SF1402835561207`)
+      await expect(link).toHaveAttribute('href', `${COURIER_SEARCH}SF1402835561207`)
       expect(await shown(page, '邮费:')).toBe('货到付款')
       expect(await shown(page, '物流公司:')).toBe('顺丰速运')
     } else {

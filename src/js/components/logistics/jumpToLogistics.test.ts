@@ -3,8 +3,8 @@ import { createFakeHost } from '@host/simulated'
 import { sendGuard } from '@runtime/sendGuard'
 import { settings } from '../../../settings'
 import { jumpToLogistics } from './jumpToLogistics'
+import { COURIER_SEARCH } from '../../../../testing/courier'
 
-const base = `${settings.webSearchEndpoint}/s?ie=utf-8&wd=`
 
 afterEach(() => {
   vi.useRealTimers()
@@ -12,14 +12,14 @@ afterEach(() => {
 
 describe('courier lookup', () => {
   it.each([
-    ['SF1234567890', `${base}SF1234567890`],
-    [7312004, `${base}7312004`],
-    ['', base],
-    [undefined, base],
-    ['SF 12&wd=x#y', `${base}SF%2012%26wd%3Dx%23y`],
+    ['SF1234567890', `${COURIER_SEARCH}SF1234567890`],
+    [7312004, `${COURIER_SEARCH}7312004`],
+    ['', COURIER_SEARCH],
+    [undefined, COURIER_SEARCH],
+    ['SF 12&wd=x#y', `${COURIER_SEARCH}SF%2012%26wd%3Dx%23y`],
     // a lone surrogate half has no UTF-8 form: it goes as U+FFFD instead of throwing
-    ['SF\ud8001', `${base}SF%EF%BF%BD1`],
-    ['\udc00😀', `${base}%EF%BF%BD%F0%9F%98%80`],
+    ['SF\ud8001', `${COURIER_SEARCH}SF%EF%BF%BD1`],
+    ['\udc00😀', `${COURIER_SEARCH}%EF%BF%BD%F0%9F%98%80`],
   ])('number %j opens %s', (number, url) => {
     const host = createFakeHost()
     jumpToLogistics(host, number, sendGuard())
@@ -50,6 +50,10 @@ describe('courier lookup', () => {
     jumpToLogistics(host, 'SF3', guard)
     vi.advanceTimersByTime(1)
     jumpToLogistics(host, 'SF4', guard)
-    expect(opened().map((c) => c.args)).toEqual([[`${base}SF1`], [`${base}SF2`], [`${base}SF4`]])
+    expect(opened().map((c) => c.args)).toEqual([
+      [`${COURIER_SEARCH}SF1`],
+      [`${COURIER_SEARCH}SF2`],
+      [`${COURIER_SEARCH}SF4`],
+    ])
   })
 })
