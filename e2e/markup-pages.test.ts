@@ -20,10 +20,12 @@ interface MarkupRow {
   open(page: Page, given: Given): Promise<void>
   /** Texts the screen must show in full: an element's whole text, or a box's whole value. */
   shown(given: Given): string[]
-  /** Accessible names that must carry slot texts. */
-  names?(given: Given): { role: Role; name: string }[]
+  /** Accessible names that must carry slot texts; `visible`: on a control in view, not only in the tree. */
+  names?(given: Given): { role: Role; name: string; visible?: true }[]
   /** Picture addresses that must stand unchanged in an image's `src`. */
   pictures?(given: Given): string[]
+  /** A screen with no pictures: its inline styles are compared too (see `structure`). */
+  noPictures?: true
 }
 
 const NBSP = '\u00a0'
@@ -148,6 +150,34 @@ const displayRow = (name: 'BillDetail' | 'BilltoPay'): MarkupRow => {
 }
 
 const rows: MarkupRow[] = [
+  {
+    name: 'order selection',
+    async open(page, { text }) {
+      await openNative(page, 'src/js/pages/book-invoice/index.html', {
+        params: { businessType: text('businessType') },
+        answers: {
+          'Invoice.reload': [
+            {
+              code: 0,
+              payload: [
+                {
+                  id: text('id'),
+                  bookTime: text('bookTime'),
+                  vehicleModelName: text('model'),
+                  vno: text('vno'),
+                  actualPayment: text('amount'),
+                },
+              ],
+            },
+          ],
+        },
+      })
+      await page.locator('.order').first().waitFor()
+    },
+    noPictures: true,
+    shown: ({ text }) => [text('bookTime'), text('model'), text('vno'), `￥${text('amount')}`],
+    names: ({ text }) => [{ role: 'checkbox', name: `选择 ${text('vno')} ${text('model')}`, visible: true }],
+  },
   {
     name: 'invoice application form',
     async open(page, { text }) {
@@ -317,17 +347,20 @@ const rows: MarkupRow[] = [
 
 /**
  * Tag and attribute names of every element on the page: what markup in a text would change.
- * Inline styles are left out: a picture's placeholder backdrop comes and goes with its loading.
+ * Inline styles are left out where the screen has pictures: a picture's placeholder backdrop
+ * comes and goes with its loading.
  */
-const structure = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll('*'),
-      (e) =>
-        `${e.tagName}[${Array.from(e.attributes, (a) => a.name)
-          .filter((n) => n !== 'style')
-          .join(',')}]`,
-    ).join(' '),
+const structure = (page: Page, row: MarkupRow) =>
+  page.evaluate(
+    (withStyles) =>
+      Array.from(
+        document.querySelectorAll('*'),
+        (e) =>
+          `${e.tagName}[${Array.from(e.attributes, (a) => a.name)
+            .filter((n) => withStyles || n !== 'style')
+            .join(',')}]`,
+      ).join(' '),
+    !!row.noPictures,
   )
 
 /** Whether a shown element's whole text, or a shown box's whole value, is exactly `text`. */
@@ -356,7 +389,7 @@ for (const row of rows) {
         }
         const other = await context.newPage()
         await row.open(other, plainGiven)
-        const plain = await structure(other)
+        const plain = await structure(other, row)
         await other.close()
 
         const dialogs: string[] = []
@@ -371,12 +404,14 @@ for (const row of rows) {
         await row.open(page, given)
         for (const shown of row.shown(given))
           await expect.poll(() => showsExactly(page, shown), shown).toBe(true)
-        for (const { role, name } of row.names?.(given) ?? []) {
-          await expect(page.getByRole(role, { name, exact: true }).first(), `${role} ${name}`).toBeAttached()
+        for (const { role, name, visible } of row.names?.(given) ?? []) {
+          const control = page.getByRole(role, { name, exact: true })
+          if (visible) await expect(control, `${role} ${name}`).toBeVisible()
+          else await expect(control.first(), `${role} ${name}`).toBeAttached()
         }
         const sources = await pictureSources(page)
         for (const src of row.pictures?.(given) ?? []) expect(sources, src).toContain(src)
-        expect(await structure(page)).toBe(plain)
+        expect(await structure(page, row)).toBe(plain)
         expect(dialogs).toEqual([])
         // What an inline handler or script would have left behind.
         expect(
