@@ -4,6 +4,8 @@ import { emptyHost } from '@host/bridge'
 import { useInvoiceInfo } from '../src/js/components/invoice-info/useInvoiceInfo'
 import { useRecipientInfo } from '../src/js/components/recipient-info/useRecipientInfo'
 import { useInvoiceType } from '../src/js/components/invoice-type/useInvoiceType'
+import { createFakeHost } from '@host/simulated'
+import { useCreateInvoice } from '../src/js/pages/create-invoice/useCreateInvoice'
 
 // Sections as unit tests build them: props as the page would pass them, defaults applied as
 // the components apply them.
@@ -26,4 +28,53 @@ export function invoiceTypeSection(invoiceAmount: unknown = '0') {
     useInvoiceType({ invoiceAmount }, (_name, record) => events.push(record), testConfig),
     { events },
   )
+}
+
+/**
+ * The application form with its three sections wired as its view wires them: a prop the page
+ * leaves undefined takes the component's default.
+ */
+export function createInvoicePage(params: Record<string, unknown>, missing?: string[]) {
+  const host = createFakeHost({ platform: 'Android', params, missing })
+  const page = useCreateInvoice(host, host.config)
+  const { state } = page
+  const orDefault = (v: unknown, d: string) => (v === undefined ? d : v)
+  const tiles = useInvoiceType(
+    {
+      get invoiceAmount() {
+        return orDefault(state.invoiceAmount, '0')
+      },
+    },
+    (_name, record) => page.invoiceTypeClicked(record),
+    host.config,
+  )
+  const info = useInvoiceInfo(
+    {
+      get invoiceInfo() {
+        return state.invoiceInfo
+      },
+      get orderType() {
+        return orDefault(state.orderType, '1')
+      },
+      get invoiceType() {
+        return orDefault(state.invoiceType, '4')
+      },
+      get invoiceAmount() {
+        return orDefault(state.invoiceAmount, '0')
+      },
+    },
+    host.config,
+  )
+  const recipient = useRecipientInfo(
+    {
+      get receiverInfo() {
+        return state.receiverInfo
+      },
+      get invoiceType() {
+        return orDefault(state.invoiceType, '4')
+      },
+    },
+    host.config,
+  )
+  return { host, page, state, tiles, info, recipient }
 }

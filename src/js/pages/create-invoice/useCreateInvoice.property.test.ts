@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { createFakeHost } from '@host/simulated'
 import { toast } from '@runtime/toast'
 import { RUNS, amount, hostJson, typedEmail, typedText } from '../../../../testing/hostArbitraries'
-import { useInvoiceType } from '../../components/invoice-type/useInvoiceType'
 import { amountText } from '../../components/invoiceCodes'
-import { REQUIRED_FIELDS, combinationOf, useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
-import { followsEmailRule, useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
-import { useCreateInvoice } from './useCreateInvoice'
+import { REQUIRED_FIELDS, combinationOf } from '../../components/invoice-info/useInvoiceInfo'
+import { followsEmailRule } from '../../components/recipient-info/useRecipientInfo'
+import { createInvoicePage } from '../../../../testing/invoiceSections'
 import { INVOICE_APPLICATION_KEYS } from '../../../../testing/keyOrders'
 
 // Without `orderType`, which the record carries only when the host gave it.
@@ -85,51 +83,7 @@ const param = (proper: fc.Arbitrary<unknown>) =>
   )
 const paperAmount = fc.oneof(amount, fc.constantFrom('199.99', '200', '200.00', 200, 888, '12000.5'))
 
-/** The page with its three sections wired as the view wires them, the components' defaults included. */
-function open(params: Record<string, unknown>) {
-  const host = createFakeHost({ platform: 'Android', params })
-  const page = useCreateInvoice(host, host.config)
-  const { state } = page
-  const orDefault = (v: unknown, d: string) => (v === undefined ? d : v)
-  const tiles = useInvoiceType(
-    {
-      get invoiceAmount() {
-        return orDefault(state.invoiceAmount, '0')
-      },
-    },
-    (_name, record) => page.invoiceTypeClicked(record),
-    host.config,
-  )
-  const info = useInvoiceInfo(
-    {
-      get invoiceInfo() {
-        return state.invoiceInfo
-      },
-      get orderType() {
-        return orDefault(state.orderType, '1')
-      },
-      get invoiceType() {
-        return orDefault(state.invoiceType, '4')
-      },
-      get invoiceAmount() {
-        return orDefault(state.invoiceAmount, '0')
-      },
-    },
-    host.config,
-  )
-  const recipient = useRecipientInfo(
-    {
-      get receiverInfo() {
-        return state.receiverInfo
-      },
-      get invoiceType() {
-        return orDefault(state.invoiceType, '4')
-      },
-    },
-    host.config,
-  )
-  return { host, page, tiles, info, recipient }
-}
+const open = (params: Record<string, unknown>) => createInvoicePage(params)
 
 const reachesPaperMinimum = (a: unknown) => {
   const n = typeof a === 'number' ? a : typeof a === 'string' ? parseFloat(a) : NaN

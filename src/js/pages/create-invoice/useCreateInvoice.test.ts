@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeHost } from '@host/simulated'
-import { useInvoiceInfo } from '../../components/invoice-info/useInvoiceInfo'
-import { useRecipientInfo } from '../../components/recipient-info/useRecipientInfo'
 import { toast } from '@runtime/toast'
-import { SUBMITTED, SUBMIT_FAILED, useCreateInvoice } from './useCreateInvoice'
+import { SUBMITTED, SUBMIT_FAILED } from './useCreateInvoice'
+import { createInvoicePage } from '../../../../testing/invoiceSections'
 import { INVOICE_APPLICATION_KEYS as KEYS } from '../../../../testing/keyOrders'
 import { electronicCompanyApplication } from '../../../../testing/applications'
 
@@ -14,7 +12,7 @@ const PARAMETERS = [
   { orderId: '880002', amount: '375.70' },
 ]
 
-/** The page with its two sections wired as the view wires them, defaults included. */
+/** The page with its sections wired as the view wires them, defaults included. */
 function open(
   params: Record<string, unknown> = {
     orderType: 1,
@@ -23,37 +21,7 @@ function open(
   },
   missing?: string[],
 ) {
-  const host = createFakeHost({ platform: 'Android', params, missing })
-  const page = useCreateInvoice(host, host.config)
-  const { state } = page
-  const info = useInvoiceInfo(
-    {
-      get invoiceInfo() {
-        return state.invoiceInfo
-      },
-      get orderType() {
-        return state.orderType ?? '1'
-      },
-      get invoiceType() {
-        return state.invoiceType
-      },
-      get invoiceAmount() {
-        return state.invoiceAmount ?? '0'
-      },
-    },
-    host.config,
-  )
-  const recipient = useRecipientInfo(
-    {
-      get receiverInfo() {
-        return state.receiverInfo
-      },
-      get invoiceType() {
-        return state.invoiceType
-      },
-    },
-    host.config,
-  )
+  const { host, page, state, info, recipient } = createInvoicePage(params, missing)
   const submitted = () => host.callsOf('Invoice', 'submitInvoiceInfo')
   return { host, page, state, info: info.state, recipient: recipient.state, submitted }
 }
