@@ -1,5 +1,5 @@
 /** How far a finger moves before its drag is taken as sideways or as up and down, px. */
-const LOCK_PX = 10
+export const LOCK_PX = 10
 
 /**
  * One finger's drag: where it was put down, how far it has moved, and the way it goes, decided
