@@ -22,8 +22,7 @@ const orders = (key: string, n: number, amount?: string) =>
 const reload = (list: unknown[]) => ({ code: 0, payload: list })
 
 const pic = (fill: string) => colourPicture(fill, 4, 2)
-const car = (id: string) =>
-  sampleCar(id, { id, imgUrl: pic('#2f6fd1'), salePrice: '15万', salePriceNum: 150000 })
+const car = (id: string) => sampleCar(id, { id, imgUrl: pic('#2f6fd1'), salePrice: '15万', salePriceNum: 150000 })
 const banner = (title: string, fill: string) => ({ imgUrl: pic(fill), type: 1, title })
 const vehicles = (list: unknown[], extra: Record<string, unknown> = {}) => ({
   code: 0,
@@ -563,9 +562,7 @@ test.describe('callbacks called twice give what one call gives', () => {
     expect((submit[1] as { photo: string }[])[0].photo).toBe(PHOTO)
   })
 
-  test('test-drive report: one record per press of the host submit control, from any callback it kept', async ({
-    page,
-  }) => {
+  test('test-drive report: one record per press of the host submit control, from any callback it kept', async ({ page }) => {
     await page.clock.install()
     await openNative(page, REPORT)
     await page.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio', { name: '5星' }).tap()
