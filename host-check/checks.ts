@@ -31,11 +31,11 @@ export function argsOf(module: string, method: string, params: Record<string, un
 }
 
 /** How long a call that only reads may take to answer. */
-const TIME_LIMIT_MS = 5000
+export const TIME_LIMIT_MS = 5000
 /** How long a call may take that the host answers once the user has acted in its screens. */
-const USER_TIME_LIMIT_MS = 60000
+export const USER_TIME_LIMIT_MS = 60000
 /** After the first answer, how long a second one is watched for. */
-const SECOND_ANSWER_WAIT_MS = 500
+export const SECOND_ANSWER_WAIT_MS = 500
 
 export interface Check {
   name: string
