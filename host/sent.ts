@@ -8,7 +8,7 @@ import { invoiceOrderSchema, type ConfirmedOrder } from './records/invoiceOrder'
 import type { InvoiceApplicationRecord } from './records/invoiceApplication'
 import type { CameraOptions, PhotoSlot } from './records/photos'
 import type { PositionPhoto } from './records/problemReport'
-import type { RatingItem, ReportRecord, StarList } from './records/testDriveReport'
+import type { ReportRecord, StarList } from './records/testDriveReport'
 import type { WebApplicationRecord } from './records/web'
 
 const kind = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v)
@@ -59,6 +59,9 @@ const alwaysTrue: Schema<boolean> = {
     v === true ? [] : [`${where(at)}: true expected, got ${JSON.stringify(v) ?? kind(v)}`],
 }
 
+/** The host's own value, back as it came: anything, absence included, in a field the record always has. */
+const hostValue = (describe: string): Schema<unknown> => ({ describe, optional: true, check: () => [] })
+
 export const loadType: Schema<LoadType> = oneOf<LoadType>(0, 1)
 /** The load type of a list the page asks for only once, whole. */
 export const firstPage: Schema<LoadType> = oneOf<LoadType>(0)
@@ -75,12 +78,12 @@ const confirmedOrder: Schema<ConfirmedOrder> = {
 /** The ticked orders `Invoice.confirm` hands over: never none. */
 export const confirmedOrders: Schema<ConfirmedOrder[]> = nonEmpty(list(confirmedOrder, 'Confirmed order'))
 /** The options of every camera call. */
-export const cameraOptionsSent = record<CameraOptions>('Camera options', {
+export const cameraOptionsSent: Schema<CameraOptions> = record('Camera options', {
   imageWidth: oneOf('800'),
   allowCrop: oneOf(true),
 })
 
-export const applicationSent = record<InvoiceApplicationRecord>('Invoice application record', {
+export const applicationSent: Schema<InvoiceApplicationRecord> = record('Invoice application record', {
   canSubmit: alwaysTrue,
   invoiceTitleType: oneOf('1', '2'),
   invoiceTitle: text,
@@ -97,16 +100,16 @@ export const applicationSent = record<InvoiceApplicationRecord>('Invoice applica
   recipientEmail: text,
   payType: oneOf('4'),
   invoiceType: oneOf<string>('1', '2', '4'),
-  invoiceOrderParameters: { describe: "the host's own value", optional: true, check: () => [] },
+  invoiceOrderParameters: hostValue("the host's own value"),
   orderType: optional(numberOrText),
 })
 
 const starList: Schema<StarList> = list(oneOf<string>('local:///star', 'local:///unstar'), 'star references')
-export const photoSlot = record<PhotoSlot>('Photo slot', { photo: text })
-export const reportSent = record<ReportRecord>('Report record', {
-  require: record<ReportRecord['require']>('require', { feedback: text, stars: starList }),
+export const photoSlot: Schema<PhotoSlot> = record('Photo slot', { photo: text })
+export const reportSent: Schema<ReportRecord> = record('Report record', {
+  require: record('require', { feedback: text, stars: starList }),
   extra: list(
-    record<RatingItem>('Rating item', {
+    record('Rating item', {
       tag: text,
       title: text,
       content: text,
@@ -116,7 +119,7 @@ export const reportSent = record<ReportRecord>('Report record', {
   ),
   carPhotos: list(photoSlot),
 })
-export const positionSent = record<PositionPhoto>('Position photo', {
+export const positionSent: Schema<PositionPhoto> = record('Position photo', {
   position: oneOf<string>('车头', '车左侧', '车右侧', '车尾', '车内饰', '其它'),
   photo: text,
   isShowDelete: flag,
@@ -124,7 +127,7 @@ export const positionSent = record<PositionPhoto>('Position photo', {
 
 const never = oneOf<''>('')
 /** What `CreateBill` hands `zqr.confirmToPay`, once parsed from its JSON text. */
-export const webApplicationSchema = record<WebApplicationRecord>('Web application record', {
+export const webApplicationSchema: Schema<WebApplicationRecord> = record('Web application record', {
   invoiceTitleType: oneOf<number>(1, 2),
   billName: never,
   billPersonNo: never,
@@ -139,7 +142,7 @@ export const webApplicationSchema = record<WebApplicationRecord>('Web applicatio
   billType: never,
   payType: oneOf<4 | ''>(4),
   // The host's own value, back as it came.
-  invoiceAmount: { describe: 'the amount as the host gave it', optional: true, check: () => [] },
+  invoiceAmount: hostValue('the amount as the host gave it'),
   invoiceTitle: optional(text),
   taxpayerIdentificationNumber: optional(text),
   taxpayerAddress: optional(text),

@@ -1,4 +1,4 @@
-import { list, record, text, type Schema } from './schema'
+import { list, record, text, type RecordOf, type TypeOf } from './schema'
 
 /**
  * A photo as the host hands it back, a text the page sets as an image's address: an `https:`
@@ -8,7 +8,8 @@ import { list, record, text, type Schema } from './schema'
  * access), so a photo file goes inside that folder or is handed over in another form. The form
  * `local:///name` names the bundle's own pictures and is never a photo.
  */
-export type PhotoReference = string
+export type PhotoReference = TypeOf<typeof photoReference>
+export const photoReference = text
 
 /** The options of every camera call. */
 export interface CameraOptions {
@@ -22,10 +23,11 @@ export interface CameraOptions {
  * What `zqImage.camera` hands its callback: a bare record, no `{ code, payload }`. The first
  * reference fills the tapped place; an empty list means no photo was taken.
  */
-export interface CameraAnswer {
+export interface CameraAnswer extends RecordOf<typeof cameraAnswerSchema> {}
+export const cameraAnswerSchema = record('Camera answer', {
   /** photo references, the first one used */
-  data: PhotoReference[]
-}
+  data: list(photoReference, 'photo references'),
+})
 
 /** A photo slot of the test-drive report. */
 export interface PhotoSlot {
@@ -37,7 +39,5 @@ export interface PhotoSlot {
  * What `zqDTD.previewPhotos` hands its callback: a bare list of photo references by slot
  * position; a slot without one (or with an empty text) becomes empty.
  */
-export type PreviewAnswer = PhotoReference[]
-
-export const cameraAnswerSchema = record<CameraAnswer>('Camera answer', { data: list(text, 'photo references') })
-export const previewAnswerSchema: Schema<PreviewAnswer> = list(text, 'photo references')
+export type PreviewAnswer = TypeOf<typeof previewAnswerSchema>
+export const previewAnswerSchema = list(photoReference, 'photo references')

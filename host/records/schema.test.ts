@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { anything, bridgeResult, flag, list, literal, number, numberOrText, optional, record, text } from './schema'
 
-interface Pair {
-  name: string
-  count?: number
-}
-const pair = record<Pair>('pair', { name: text, count: optional(number) })
+const pair = record('pair', { name: text, count: optional(number) })
 
 describe('answer schemas', () => {
   it.each([

@@ -1,8 +1,24 @@
 import type { BridgeResult } from '../bridgeResult'
 
-// One runtime description of each answer's shape, beside its type. A schema is typed with the
-// exact type it describes, so the compiler keeps the two equal; the host self-check and the
-// tests check values with it.
+// The one declaration of each record the host answers with: its runtime schema, from which its
+// type is inferred, so the two cannot drift; the host self-check and the tests check values with
+// it, and the contract scripts read its fields, types and doc comments from it.
+//
+// A new record, in the file of its subject under host/records/:
+//
+//   /** What the record is, where it crosses. */
+//   export interface Thing extends RecordOf<typeof thingSchema> {}
+//   export const thingSchema = record('Thing record', {
+//     /** what the field means, as the host reference shows it */
+//     name: text,
+//     /** ... */
+//     count: optional(number),
+//   })
+//
+// A field is one of the schemas below (`text`, `number`, `flag`, `numberOrText`, `literal(…)`,
+// `optional(…)`, `list(…)`) or another record's schema by name; a record inside a record is
+// declared by name too. A bare value or a list is `export type Things = TypeOf<typeof thingsSchema>`.
+// Records the pages only send stay plain interfaces, held to their schemas in ../sent.ts.
 
 export interface Schema<T> {
   /** What the value is, in a few words: "text", "list of Invoiceable order". */
@@ -35,13 +51,16 @@ export const numberOrText = primitive<number | string>(
   (v) => typeof v === 'string' || (typeof v === 'number' && !Number.isNaN(v)),
 )
 /** Any value at all, absence included: what the page ignores. */
-export const anything: Schema<unknown> = { describe: 'any value', optional: true, check: () => [] }
+export const anything: OptionalSchema<unknown> = { describe: 'any value', optional: true, check: () => [] }
 
 export function literal<T extends string | number | boolean>(value: T): Schema<T> {
   return primitive<T>(JSON.stringify(value), (v) => v === value)
 }
 
-export function optional<T>(schema: Schema<T>): Schema<T | undefined> {
+/** A schema that lets its value be absent: a record's field of it is optional. */
+export type OptionalSchema<T> = Schema<T> & { readonly optional: true }
+
+export function optional<T>(schema: Schema<T>): OptionalSchema<T | undefined> {
   return {
     describe: `${schema.describe}, optional`,
     optional: true,
@@ -61,18 +80,33 @@ export function list<T>(item: Schema<T>, name = item.describe): Schema<T[]> {
   }
 }
 
-export type Fields<T> = { [K in keyof T]-?: Schema<T[K]> }
+/** The type a schema describes. */
+export type TypeOf<S> = S extends Schema<infer T> ? T : never
+
+type FieldSchemas = Record<string, Schema<any>>
+type OptionalKeys<F> = { [K in keyof F]: F[K] extends { readonly optional: true } ? K : never }[keyof F]
+type FieldTypes<F> = { [K in keyof F]: TypeOf<F[K]> }
+
+/** The record a schema of `record` describes: a field of an optional schema is optional. */
+export type RecordOf<S> =
+  S extends RecordSchema<infer F>
+    ? Pick<FieldTypes<F>, Exclude<keyof F, OptionalKeys<F>>> & Partial<Pick<FieldTypes<F>, OptionalKeys<F>>>
+    : never
+
+export interface RecordSchema<F extends FieldSchemas> extends Schema<RecordOf<RecordSchema<F>>> {
+  readonly fields: F
+}
 
 /** A record with these fields; the host may send more, which the pages leave alone. */
-export function record<T>(name: string, fields: Fields<T>): Schema<T> & { readonly fields: Fields<T> } {
+export function record<F extends FieldSchemas>(name: string, fields: F): RecordSchema<F> {
   return {
     describe: name,
     fields,
     check(v, at = '') {
       if (typeof v !== 'object' || v === null || Array.isArray(v)) return [`${place(at)}: record expected, got ${kindOf(v)}`]
       const problems: string[] = []
-      for (const key of Object.keys(fields) as (keyof T & string)[]) {
-        const field = (fields as Record<string, Schema<unknown>>)[key]
+      for (const key of Object.keys(fields)) {
+        const field = fields[key]
         const value = (v as Record<string, unknown>)[key]
         const path = at ? `${at}.${key}` : key
         if (value === undefined && !field.optional) problems.push(`${path}: missing`)
