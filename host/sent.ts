@@ -59,9 +59,6 @@ const alwaysTrue: Schema<boolean> = {
     v === true ? [] : [`${where(at)}: true expected, got ${JSON.stringify(v) ?? kind(v)}`],
 }
 
-/** The host's own value, back as it came: anything, absence included, in a field the record always has. */
-const hostValue = (describe: string): Schema<unknown> => ({ describe, optional: true, check: () => [] })
-
 export const loadType: Schema<LoadType> = oneOf<LoadType>(0, 1)
 /** The load type of a list the page asks for only once, whole. */
 export const firstPage: Schema<LoadType> = oneOf<LoadType>(0)
@@ -100,7 +97,8 @@ export const applicationSent: Schema<InvoiceApplicationRecord> = record('Invoice
   recipientEmail: text,
   payType: oneOf('4'),
   invoiceType: oneOf<string>('1', '2', '4'),
-  invoiceOrderParameters: hostValue("the host's own value"),
+  // The host's own value, back as it came; absent passes, in a field the record always has.
+  invoiceOrderParameters: { describe: "the host's own value", optional: true, check: () => [] } as Schema<unknown>,
   orderType: optional(numberOrText),
 })
 
@@ -127,7 +125,7 @@ export const positionSent: Schema<PositionPhoto> = record('Position photo', {
 
 const never = oneOf<''>('')
 /** What `CreateBill` hands `zqr.confirmToPay`, once parsed from its JSON text. */
-export const webApplicationSchema: Schema<WebApplicationRecord> = record('Web application record', {
+const webApplicationSchema: Schema<WebApplicationRecord> = record('Web application record', {
   invoiceTitleType: oneOf<number>(1, 2),
   billName: never,
   billPersonNo: never,
@@ -141,8 +139,8 @@ export const webApplicationSchema: Schema<WebApplicationRecord> = record('Web ap
   billPerson: text,
   billType: never,
   payType: oneOf<4 | ''>(4),
-  // The host's own value, back as it came.
-  invoiceAmount: hostValue('the amount as the host gave it'),
+  // The host's own value, back as it came; absent passes, in a field the record always has.
+  invoiceAmount: { describe: 'the amount as the host gave it', optional: true, check: () => [] } as Schema<unknown>,
   invoiceTitle: optional(text),
   taxpayerIdentificationNumber: optional(text),
   taxpayerAddress: optional(text),

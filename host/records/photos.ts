@@ -8,8 +8,7 @@ import { list, record, text, type RecordOf, type TypeOf } from './schema'
  * access), so a photo file goes inside that folder or is handed over in another form. The form
  * `local:///name` names the bundle's own pictures and is never a photo.
  */
-export type PhotoReference = TypeOf<typeof photoReference>
-export const photoReference = text
+export type PhotoReference = string
 
 /** The options of every camera call. */
 export interface CameraOptions {
@@ -26,7 +25,7 @@ export interface CameraOptions {
 export interface CameraAnswer extends RecordOf<typeof cameraAnswerSchema> {}
 export const cameraAnswerSchema = record('Camera answer', {
   /** photo references, the first one used */
-  data: list(photoReference, 'photo references'),
+  data: list<PhotoReference>(text, 'photo references'),
 })
 
 /** A photo slot of the test-drive report. */
@@ -40,4 +39,4 @@ export interface PhotoSlot {
  * position; a slot without one (or with an empty text) becomes empty.
  */
 export type PreviewAnswer = TypeOf<typeof previewAnswerSchema>
-export const previewAnswerSchema = list(photoReference, 'photo references')
+export const previewAnswerSchema = list<PhotoReference>(text, 'photo references')

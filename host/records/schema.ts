@@ -17,8 +17,10 @@ import type { BridgeResult } from '../bridgeResult'
 //
 // A field is one of the schemas below (`text`, `number`, `flag`, `numberOrText`, `literal(…)`,
 // `optional(…)`, `list(…)`) or another record's schema by name; a record inside a record is
-// declared by name too. A bare value or a list is `export type Things = TypeOf<typeof thingsSchema>`.
-// Records the pages only send stay plain interfaces, held to their schemas in ../sent.ts.
+// declared by name too, and `list<PhotoReference>(text)` names a list's item type. A bare value
+// or a list is `export type Things = TypeOf<typeof thingsSchema>`. The contract's build fails on
+// a field it cannot read. Records the pages only send stay plain interfaces, held equal to their
+// schemas in ../sent.ts by the compiler.
 
 export interface Schema<T> {
   /** What the value is, in a few words: "text", "list of Invoiceable order". */
@@ -90,8 +92,10 @@ type FieldTypes<F> = { [K in keyof F]: TypeOf<F[K]> }
 /** The record a schema of `record` describes: a field of an optional schema is optional. */
 export type RecordOf<S> =
   S extends RecordSchema<infer F>
-    ? Pick<FieldTypes<F>, Exclude<keyof F, OptionalKeys<F>>> & Partial<Pick<FieldTypes<F>, OptionalKeys<F>>>
+    ? Flat<Pick<FieldTypes<F>, Exclude<keyof F, OptionalKeys<F>>> & Partial<Pick<FieldTypes<F>, OptionalKeys<F>>>>
     : never
+/** One object type rather than the two halves: what a hover shows. */
+type Flat<T> = { [K in keyof T]: T[K] }
 
 export interface RecordSchema<F extends FieldSchemas> extends Schema<RecordOf<RecordSchema<F>>> {
   readonly fields: F

@@ -2,7 +2,7 @@ import { list, numberOrText, optional, record, text, type RecordOf } from './sch
 
 /** One vehicle for sale. The page reads these fields; any other is ignored. */
 export interface SaleVehicle extends RecordOf<typeof saleVehicleSchema> {}
-export const saleVehicleSchema = record('Vehicle sale record', {
+const saleVehicleSchema = record('Vehicle sale record', {
   /** identifier, handed back unchanged to `vehicleDetail` when the card is tapped */
   id: numberOrText,
   /** address of the vehicle's picture */

@@ -5,7 +5,7 @@
 // fields: their names, their doc comments and the types their schemas describe.
 import ts from 'typescript'
 import { readFileSync, readdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 const RECORDS = join(ROOT, 'host/records')
@@ -39,14 +39,16 @@ const constants = (file: ts.SourceFile) =>
  * argument of its annotation (`OptionalSchema<unknown>`) or of the call that makes it
  * (`primitive<number | string>(…)`).
  */
-function schemaTypes(): Map<string, string> {
+function schemaTypes(): Map<string, { type: string; optional: boolean }> {
   const file = parse(SCHEMA_FILE)
-  const types = new Map<string, string>()
+  const types = new Map<string, { type: string; optional: boolean }>()
   for (const d of constants(file)) {
-    const annotated = d.type && ts.isTypeReferenceNode(d.type) ? d.type.typeArguments?.[0] : undefined
-    const made = d.initializer && ts.isCallExpression(d.initializer) ? d.initializer.typeArguments?.[0] : undefined
-    const type = annotated ?? made
-    if (ts.isIdentifier(d.name) && type) types.set(d.name.text, type.getText(file))
+    const annotation = d.type && ts.isTypeReferenceNode(d.type) ? d.type : undefined
+    const made =
+      d.initializer && ts.isCallExpression(d.initializer) ? d.initializer.typeArguments?.[0] : undefined
+    const type = annotation?.typeArguments?.[0] ?? made
+    const optional = annotation?.typeName.getText(file) === 'OptionalSchema'
+    if (ts.isIdentifier(d.name) && type) types.set(d.name.text, { type: type.getText(file), optional })
   }
   return types
 }
@@ -64,7 +66,7 @@ function inferredFrom(node: ts.Node): { name: string; form: 'RecordOf' | 'TypeOf
   return { name: query.exprName.getText(), form }
 }
 
-interface Field {
+export interface Field {
   name: string
   doc: string
   optional: boolean
@@ -84,7 +86,8 @@ class SchemaReader {
         if (ts.isIdentifier(d.name) && d.initializer) this.initializers.set(d.name.text, d.initializer)
       for (const node of file.statements) {
         const from = inferredFrom(node)
-        if (from) this.named.set(from.name, (node as ts.InterfaceDeclaration | ts.TypeAliasDeclaration).name.text)
+        if (from)
+          this.named.set(from.name, (node as ts.InterfaceDeclaration | ts.TypeAliasDeclaration).name.text)
       }
     }
   }
@@ -98,12 +101,16 @@ class SchemaReader {
 
   /** The fields of a `record(name, { … })` call. */
   fields(expr: ts.Expression): Field[] {
-    const literal = ts.isCallExpression(expr) && expr.expression.getText() === 'record' ? expr.arguments[1] : undefined
-    if (!literal || !ts.isObjectLiteralExpression(literal)) throw this.fault(expr, 'a record( name, { fields } ) expected')
+    const literal =
+      ts.isCallExpression(expr) && expr.expression.getText() === 'record' ? expr.arguments[1] : undefined
+    if (!literal || !ts.isObjectLiteralExpression(literal))
+      throw this.fault(expr, 'a record( name, { fields } ) expected')
     return literal.properties.map((p) => {
       if (!ts.isPropertyAssignment(p)) throw this.fault(p, 'a field is written `name: schema`')
-      const optional = ts.isCallExpression(p.initializer) && p.initializer.expression.getText() === 'optional'
-      const schema = optional ? (p.initializer as ts.CallExpression).arguments[0] : p.initializer
+      const wrapped = ts.isCallExpression(p.initializer) && p.initializer.expression.getText() === 'optional'
+      const schema = wrapped ? (p.initializer as ts.CallExpression).arguments[0] : p.initializer
+      // `anything` lets its field be absent as `optional(…)` does
+      const optional = wrapped || (ts.isIdentifier(schema) && !!this.primitives.get(schema.text)?.optional)
       return { name: p.name.getText(), doc: docOf(p), optional, type: this.type(schema) }
     })
   }
@@ -112,7 +119,7 @@ class SchemaReader {
   type(expr: ts.Expression): string {
     if (ts.isIdentifier(expr)) {
       const name = expr.text
-      const type = this.named.get(name) ?? this.primitives.get(name)
+      const type = this.named.get(name) ?? this.primitives.get(name)?.type
       if (type) return type
       return this.type(this.initializer(name, expr))
     }
@@ -120,7 +127,9 @@ class SchemaReader {
       const [first] = expr.arguments
       switch (expr.expression.getText()) {
         case 'list': {
-          const item = this.type(first)
+          // `list<PhotoReference>(text)`: the type argument names the item type
+          const given = expr.typeArguments?.[0]
+          const item = given ? given.getText() : this.type(first)
           return `${item.includes('|') ? `(${item})` : item}[]`
         }
         case 'literal':
@@ -137,9 +146,56 @@ class SchemaReader {
   private fault(node: ts.Node, problem: string) {
     const file = node.getSourceFile()
     const { line } = file.getLineAndCharacterOfPosition(node.getStart())
-    return new Error(`contract: ${file.fileName.slice(ROOT.length + 1)}:${line + 1}: ${problem}`)
+    return new Error(`contract: ${relative(ROOT, file.fileName)}:${line + 1}: ${problem}`)
   }
 }
+
+/** A record declared by its schema, as read from it. */
+export interface SchemaRecord {
+  file: string
+  /** The record's type: `InvoiceOrder`. */
+  name: string
+  /** The schema's const: `invoiceOrderSchema`. */
+  schema: string
+  /** A `record(…)`'s fields; null for a `TypeOf` alias. */
+  fields: Field[] | null
+  /** An alias's type; null for a record. */
+  type: string | null
+  start: number
+  end: number
+}
+
+/** Every record of these files that is declared by its schema, read from it. */
+export function schemaRecords(files = recordDeclarations()): SchemaRecord[] {
+  const parsed = files.map((f) => parse(f))
+  const reader = new SchemaReader(parsed)
+  return parsed.flatMap((file) =>
+    file.statements.flatMap((node) => {
+      const from = inferredFrom(node)
+      if (!from) return []
+      const schema = reader.initializer(from.name, node)
+      const alias = from.form === 'TypeOf'
+      return [
+        {
+          file: file.fileName,
+          name: (node as ts.InterfaceDeclaration | ts.TypeAliasDeclaration).name.text,
+          schema: from.name,
+          fields: alias ? null : reader.fields(schema),
+          type: alias ? reader.type(schema) : null,
+          start: node.getStart(),
+          end: node.end,
+        },
+      ]
+    }),
+  )
+}
+
+const written = (r: SchemaRecord) =>
+  r.fields === null
+    ? `export type ${r.name} = ${r.type}`
+    : `export interface ${r.name} {\n${r.fields
+        .map((f) => `${f.doc ? `  /** ${f.doc} */\n` : ''}  ${f.name}${f.optional ? '?' : ''}: ${f.type}\n`)
+        .join('')}}`
 
 /**
  * The text of each record file with every record declared by its schema written out as the plain
@@ -147,27 +203,13 @@ class SchemaReader {
  * the file, doc comments of the records included, stays as it is.
  */
 export function writtenOut(files = recordDeclarations()): Map<string, string> {
-  const parsed = files.map((f) => parse(f))
-  const reader = new SchemaReader(parsed)
+  const records = schemaRecords(files)
   return new Map(
-    parsed.map((file) => {
-      let text = file.text
-      const edits = file.statements.flatMap((node) => {
-        const from = inferredFrom(node)
-        if (!from) return []
-        const decl = node as ts.InterfaceDeclaration | ts.TypeAliasDeclaration
-        const schema = reader.initializer(from.name, node)
-        const written =
-          from.form === 'TypeOf'
-            ? `export type ${decl.name.text} = ${reader.type(schema)}`
-            : `export interface ${decl.name.text} {\n${reader
-                .fields(schema)
-                .map((f) => `${f.doc ? `  /** ${f.doc} */\n` : ''}  ${f.name}${f.optional ? '?' : ''}: ${f.type}\n`)
-                .join('')}}`
-        return [{ start: node.getStart(), end: node.end, written }]
-      })
-      for (const e of edits.reverse()) text = text.slice(0, e.start) + e.written + text.slice(e.end)
-      return [file.fileName, text]
+    files.map((file) => {
+      let text = readFileSync(file, 'utf8')
+      for (const r of records.filter((x) => x.file === file).reverse())
+        text = text.slice(0, r.start) + written(r) + text.slice(r.end)
+      return [file, text]
     }),
   )
 }
@@ -181,7 +223,9 @@ export function contractCompilerHost(options: ts.CompilerOptions): ts.CompilerHo
   host.readFile = (name) => records.get(resolve(name)) ?? readFile(name)
   host.getSourceFile = (name, language, ...rest) => {
     const text = records.get(resolve(name))
-    return text === undefined ? getSourceFile(name, language, ...rest) : ts.createSourceFile(name, text, language, true)
+    return text === undefined
+      ? getSourceFile(name, language, ...rest)
+      : ts.createSourceFile(name, text, language, true)
   }
   return host
 }
