@@ -1,4 +1,4 @@
-import { list, record, text, type RecordOf, type TypeOf } from './schema'
+import { list, oneOf, record, text, type RecordOf, type Schema, type TypeOf } from './schema'
 
 /**
  * A photo as the host hands it back, a text the page sets as an image's address: an `https:`
@@ -11,12 +11,13 @@ import { list, record, text, type RecordOf, type TypeOf } from './schema'
 export type PhotoReference = string
 
 /** The options of every camera call. */
-export interface CameraOptions {
+export interface CameraOptions extends RecordOf<typeof cameraOptionsSchema> {}
+export const cameraOptionsSchema = record('Camera options', {
   /** width of the photo in pixels, as text: always "800" */
-  imageWidth: '800'
+  imageWidth: oneOf('800'),
   /** the user may crop the photo: always true */
-  allowCrop: true
-}
+  allowCrop: oneOf(true),
+})
 
 /**
  * What `zqImage.camera` hands its callback: a bare record, no `{ code, payload }`. The first
@@ -29,10 +30,11 @@ export const cameraAnswerSchema = record('Camera answer', {
 })
 
 /** A photo slot of the test-drive report. */
-export interface PhotoSlot {
+export interface PhotoSlot extends RecordOf<typeof photoSlotSchema> {}
+export const photoSlotSchema = record('Photo slot', {
   /** a photo reference the host returned, or "local:///photo_placeholder" while the slot is empty */
-  photo: PhotoReference
-}
+  photo: text satisfies Schema<PhotoReference>,
+})
 
 /**
  * What `zqDTD.previewPhotos` hands its callback: a bare list of photo references by slot

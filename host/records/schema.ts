@@ -1,6 +1,6 @@
 import type { BridgeResult } from '../bridgeResult'
 
-// The one declaration of each record the host answers with: its runtime schema, from which its
+// The one declaration of each record that crosses the bridge: its runtime schema, from which its
 // type is inferred, so the two cannot drift; the host self-check and the tests check values with
 // it, and the contract scripts read its fields, types and doc comments from it.
 //
@@ -16,11 +16,16 @@ import type { BridgeResult } from '../bridgeResult'
 //   })
 //
 // A field is one of the schemas below (`text`, `number`, `flag`, `numberOrText`, `literal(…)`,
-// `optional(…)`, `list(…)`) or another record's schema by name; a record inside a record is
-// declared by name too, and `list<PhotoReference>(text)` names a list's item type. A bare value
-// or a list is `export type Things = TypeOf<typeof thingsSchema>`. The contract's build fails on
-// a field it cannot read. Records the pages only send stay plain interfaces, held equal to their
-// schemas in ../sent.ts by the compiler.
+// `oneOf(…)`, `alwaysTrue`, `optional(…)`, `list(…)`) or another record's schema by name. A
+// record inside a record without comments of its own may stand inline; one with them is declared
+// by name. Where the type has a name of its own, the schema says it: `oneOf<PayTypeCode>('4')`,
+// `list<PhotoReference>(text)`, `text satisfies Schema<PhotoReference>`. A bare value or a list is
+// `export type Things = TypeOf<typeof thingsSchema>`. The contract's build fails, naming the
+// line, on a field it cannot read. A type nothing checks at run time (the page parameters, the
+// form's section records) stays a plain interface.
+
+// Each builder below is marked free of side effects: a page that reads a record file for a value
+// beside its schemas (the form's record builder, the order page size) then drops the schemas.
 
 export interface Schema<T> {
   /** What the value is, in a few words: "text", "list of Invoiceable order". */
@@ -34,9 +39,18 @@ export interface Schema<T> {
 }
 
 const kindOf = (v: unknown) =>
-  v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? 'text' : typeof v === 'object' ? 'record' : typeof v
+  v === null
+    ? 'null'
+    : Array.isArray(v)
+      ? 'list'
+      : typeof v === 'string'
+        ? 'text'
+        : typeof v === 'object'
+          ? 'record'
+          : typeof v
 const place = (at: string) => at || 'the answer'
 
+/* @__NO_SIDE_EFFECTS__ */
 function primitive<T>(describe: string, test: (v: unknown) => boolean): Schema<T> {
   return {
     describe,
@@ -55,13 +69,39 @@ export const numberOrText = primitive<number | string>(
 /** Any value at all, absence included: what the page ignores. */
 export const anything: OptionalSchema<unknown> = { describe: 'any value', optional: true, check: () => [] }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function literal<T extends string | number | boolean>(value: T): Schema<T> {
   return primitive<T>(JSON.stringify(value), (v) => v === value)
+}
+
+// What the pages send is checked in its own words: "the value", and the value itself shown.
+export const sentKind = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v)
+export const sentPlace = (at: string) => at || 'the value'
+
+/** One of these values exactly. */
+/* @__NO_SIDE_EFFECTS__ */
+export function oneOf<T extends string | number | boolean>(...values: T[]): Schema<T> {
+  const describe = values.map((v) => JSON.stringify(v)).join(' or ')
+  return {
+    describe,
+    check: (v, at = '') =>
+      values.includes(v as T)
+        ? []
+        : [`${sentPlace(at)}: ${describe} expected, got ${JSON.stringify(v) ?? sentKind(v)}`],
+  }
+}
+
+/** A boolean that is always true where it is sent. */
+export const alwaysTrue: Schema<boolean> = {
+  describe: 'true',
+  check: (v, at = '') =>
+    v === true ? [] : [`${sentPlace(at)}: true expected, got ${JSON.stringify(v) ?? sentKind(v)}`],
 }
 
 /** A schema that lets its value be absent: a record's field of it is optional. */
 export type OptionalSchema<T> = Schema<T> & { readonly optional: true }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function optional<T>(schema: Schema<T>): OptionalSchema<T | undefined> {
   return {
     describe: `${schema.describe}, optional`,
@@ -70,6 +110,7 @@ export function optional<T>(schema: Schema<T>): OptionalSchema<T | undefined> {
   }
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function list<T>(item: Schema<T>, name = item.describe): Schema<T[]> {
   return {
     describe: `list of ${name}`,
@@ -92,7 +133,9 @@ type FieldTypes<F> = { [K in keyof F]: TypeOf<F[K]> }
 /** The record a schema of `record` describes: a field of an optional schema is optional. */
 export type RecordOf<S> =
   S extends RecordSchema<infer F>
-    ? Flat<Pick<FieldTypes<F>, Exclude<keyof F, OptionalKeys<F>>> & Partial<Pick<FieldTypes<F>, OptionalKeys<F>>>>
+    ? Flat<
+        Pick<FieldTypes<F>, Exclude<keyof F, OptionalKeys<F>>> & Partial<Pick<FieldTypes<F>, OptionalKeys<F>>>
+      >
     : never
 /** One object type rather than the two halves: what a hover shows. */
 type Flat<T> = { [K in keyof T]: T[K] }
@@ -102,12 +145,14 @@ export interface RecordSchema<F extends FieldSchemas> extends Schema<RecordOf<Re
 }
 
 /** A record with these fields; the host may send more, which the pages leave alone. */
+/* @__NO_SIDE_EFFECTS__ */
 export function record<F extends FieldSchemas>(name: string, fields: F): RecordSchema<F> {
   return {
     describe: name,
     fields,
     check(v, at = '') {
-      if (typeof v !== 'object' || v === null || Array.isArray(v)) return [`${place(at)}: record expected, got ${kindOf(v)}`]
+      if (typeof v !== 'object' || v === null || Array.isArray(v))
+        return [`${place(at)}: record expected, got ${kindOf(v)}`]
       const problems: string[] = []
       for (const key of Object.keys(fields)) {
         const field = fields[key]
@@ -129,7 +174,8 @@ export function bridgeResult<P>(payload: Schema<P>): Schema<BridgeResult<P>> {
   return {
     describe: `Bridge result { code, payload: ${payload.describe} }`,
     check(v, at = '') {
-      if (typeof v !== 'object' || v === null || Array.isArray(v)) return [`${place(at)}: Bridge result expected, got ${kindOf(v)}`]
+      if (typeof v !== 'object' || v === null || Array.isArray(v))
+        return [`${place(at)}: Bridge result expected, got ${kindOf(v)}`]
       const { code, payload: p } = v as { code?: unknown; payload?: unknown }
       const path = (key: string) => (at ? `${at}.${key}` : key)
       if (typeof code !== 'number') return [`${path('code')}: number expected, got ${kindOf(code)}`]

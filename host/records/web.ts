@@ -1,4 +1,13 @@
-import { numberOrText, optional, record, text, type RecordOf, type TypeOf } from './schema'
+import {
+  numberOrText,
+  oneOf,
+  optional,
+  record,
+  text,
+  type RecordOf,
+  type Schema,
+  type TypeOf,
+} from './schema'
 
 // The records of the web pages. Each crosses as a JSON text: the host hands the status and
 // display records to `fillPage`, the form hands its record to `zqr.confirmToPay`.
@@ -120,54 +129,63 @@ export const invoiceDisplaySchema = record('Invoice display record', {
 export type CreateBillAmount = TypeOf<typeof createBillAmountSchema>
 export const createBillAmountSchema = numberOrText
 
+/** A field that is never filled: always empty. */
+const never = oneOf<''>('')
+
 /**
  * The Web application record that `CreateBill` hands to `zqr.confirmToPay` as a JSON text, keys
  * in this order. Its title type codes are the reverse of the native pages': 1 company, 2 person.
  * Texts go as typed, untrimmed; fields named "never filled" are always empty.
  */
-export interface WebApplicationRecord {
+export interface WebApplicationRecord extends RecordOf<typeof webApplicationSchema> {}
+export const webApplicationSchema = record('Web application record', {
   /** title type: 1 company, 2 person (0 before the first send) */
-  invoiceTitleType: number
+  invoiceTitleType: oneOf<number>(1, 2),
   /** never filled */
-  billName: ''
+  billName: never,
   /** never filled */
-  billPersonNo: ''
+  billPersonNo: never,
   /** never filled */
-  billAdr: ''
+  billAdr: never,
   /** never filled */
-  billBank: ''
+  billBank: never,
   /** the remark */
-  billMark: string
+  billMark: text,
   /** never filled */
-  receiverName: ''
+  receiverName: never,
   /** never filled */
-  receiverTell: ''
+  receiverTell: never,
   /** never filled */
-  receiverAdr: ''
+  receiverAdr: never,
   /** never filled */
-  receiverMail: ''
+  receiverMail: never,
   /** the person title of the latest send with title type 2; empty until one */
-  billPerson: string
+  billPerson: text,
   /** never filled */
-  billType: ''
+  billType: never,
   /** postage pay type: 4, cash on delivery, always (empty before the first send) */
-  payType: 4 | ''
+  payType: oneOf<4 | ''>(4),
+  // absent passes, yet the record always has the field
   /** the value the host gave `fillPage`, unchanged; empty text if it never did */
-  invoiceAmount: unknown
+  invoiceAmount: {
+    describe: 'the amount as the host gave it',
+    optional: true,
+    check: () => [],
+  } as Schema<unknown>,
   /** the company title (type 1) or the person title (type 2) */
-  invoiceTitle?: string
+  invoiceTitle: optional(text),
   /** taxpayer number with a company title; empty with a person title */
-  taxpayerIdentificationNumber?: string
+  taxpayerIdentificationNumber: optional(text),
   /** registered address and phone */
-  taxpayerAddress?: string
+  taxpayerAddress: optional(text),
   /** bank and account */
-  bank?: string
+  bank: optional(text),
   /** recipient's name */
-  recipient?: string
+  recipient: optional(text),
   /** recipient's phone */
-  recipientPhone?: string
+  recipientPhone: optional(text),
   /** recipient's address */
-  recipientAddress?: string
+  recipientAddress: optional(text),
   /** recipient's e-mail */
-  recipientEmail?: string
-}
+  recipientEmail: optional(text),
+})

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import ts from 'typescript'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
@@ -13,7 +14,7 @@ function recordFile(body: string): string {
   const path = join(dir, `records${files++}.ts`)
   writeFileSync(
     path,
-    `import { anything, flag, list, literal, numberOrText, optional, record, text } from './schema'\n${body}`,
+    `import { anything, flag, list, literal, number, numberOrText, optional, record, text } from './schema'\n${body}`,
   )
   return path
 }
@@ -41,6 +42,7 @@ const wholeSchema = record('Whole', {
   tags: optional(list(numberOrText)),
   sealed: flag,
   extra: anything,
+  size: record('size', { width: number, unit: optional(text) }),
 })
 
 /** Parts by another name. */
@@ -52,7 +54,7 @@ export interface Plain extends Part {}
 `.replace('  kind,\n', '  kind: kind,\n'),
     )
     expect(writtenOut([file]).get(file))
-      .toBe(`import { anything, flag, list, literal, numberOrText, optional, record, text } from './schema'
+      .toBe(`import { anything, flag, list, literal, number, numberOrText, optional, record, text } from './schema'
 
 /** A part. */
 export interface Part {
@@ -76,6 +78,7 @@ export interface Whole {
   tags?: (number | string)[]
   sealed: boolean
   extra?: unknown
+  size: { width: number; unit?: string }
 }
 const kind = literal('box')
 const wholeSchema = record('Whole', {
@@ -84,6 +87,7 @@ const wholeSchema = record('Whole', {
   tags: optional(list(numberOrText)),
   sealed: flag,
   extra: anything,
+  size: record('size', { width: number, unit: optional(text) }),
 })
 
 /** Parts by another name. */
@@ -97,9 +101,9 @@ export interface Plain extends Part {}
 
   it.each([
     [
-      'a record inside a record',
-      `export interface A extends RecordOf<typeof a> {}\nconst a = record('A', {\n  inner: record('B', { x: text }),\n})`,
-      ':4: a record inside a record is declared by name, with its own type',
+      'a record inside a record whose fields have comments',
+      `export interface A extends RecordOf<typeof a> {}\nconst a = record('A', {\n  inner: record('B', {\n    /** lost */\n    x: text,\n  }),\n})`,
+      ':4: a record whose fields have comments is declared by name, with its own type',
     ],
     [
       'an optional value outside a record',
@@ -129,7 +133,29 @@ export interface Plain extends Part {}
 })
 
 describe("the host's records", () => {
-  it('read with the fields, in the order and with the optional fields, that their schemas check', async () => {
+  it('read with the fields and the optional fields of the types the compiler infers from their schemas', () => {
+    const records = schemaRecords().filter((r) => r.fields)
+    const program = ts.createProgram(recordDeclarations(), { noEmit: true, strict: true, types: [] })
+    const checker = program.getTypeChecker()
+    for (const r of records) {
+      const decl = program
+        .getSourceFile(r.file)!
+        .statements.find(
+          (s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s) && s.name.text === r.name,
+        )!
+      const inferred = checker
+        .getPropertiesOfType(checker.getTypeAtLocation(decl))
+        .map((p) => `${p.name}${p.flags & ts.SymbolFlags.Optional ? '?' : ''}`)
+      const read = r.fields!.map((f) => `${f.name}${f.optional ? '?' : ''}`)
+      expect(read.sort(), r.name).toEqual(inferred.sort())
+    }
+    // those whose schemas their files keep to themselves, which the next test cannot reach, too
+    expect(records.map((r) => r.name)).toEqual(
+      expect.arrayContaining(['SaleVehicle', 'ExplainImages', 'VehiclePageListData', 'RatingItem']),
+    )
+  })
+
+  it('read with the fields, in order, that their schemas check, and absent passes where the type lets a field be absent', async () => {
     const records = schemaRecords().filter((r) => r.fields)
     const reached: string[] = []
     for (const r of records) {
@@ -141,11 +167,13 @@ describe("the host's records", () => {
       const schema = mod[r.schema]
       if (!schema) continue
       reached.push(r.name)
-      const checked = Object.entries(schema.fields).map(([name, s]) => `${name}${s.optional ? '?' : ''}`)
       expect(
-        r.fields!.map((f) => `${f.name}${f.optional ? '?' : ''}`),
+        r.fields!.map((f) => f.name),
         r.name,
-      ).toEqual(checked)
+      ).toEqual(Object.keys(schema.fields))
+      // A field the record always has may still pass absent: the host's own value of any kind.
+      const mayBeAbsent = r.fields!.filter((f) => f.optional && !schema.fields[f.name].optional)
+      expect(mayBeAbsent, r.name).toEqual([])
       expect(
         r.fields!.every((f) => f.doc),
         `${r.name}: every field has its comment`,
@@ -161,6 +189,12 @@ describe("the host's records", () => {
         'CameraAnswer',
         'InvoiceStatusRecord',
         'InvoiceDisplayRecord',
+        'InvoiceApplicationRecord',
+        'WebApplicationRecord',
+        'ReportRecord',
+        'PositionPhoto',
+        'CameraOptions',
+        'PhotoSlot',
       ]),
     )
   })

@@ -1,5 +1,5 @@
-// The contract's record declarations as the contract's readers take them. A record the host
-// answers with is declared once, as its runtime schema (host/records/schema.ts), its type an
+// The contract's record declarations as the contract's readers take them. A record that crosses
+// the bridge is declared once, as its runtime schema (host/records/schema.ts), its type an
 // interface that extends what the schema infers; the readers (the scan, the JSON Schema writer)
 // read each such record as the plain interface it stands for, written out from the schema's
 // fields: their names, their doc comments and the types their schemas describe.
@@ -53,6 +53,12 @@ function schemaTypes(): Map<string, { type: string; optional: boolean }> {
   return types
 }
 
+/** `T` of a type written `Schema<T>`. */
+const schemaArgument = (type: ts.TypeNode) =>
+  ts.isTypeReferenceNode(type) && type.typeName.getText() === 'Schema'
+    ? type.typeArguments?.[0]?.getText()
+    : undefined
+
 /** The schema a record's type is inferred from: `RecordOf<typeof s>` or `TypeOf<typeof s>`. */
 function inferredFrom(node: ts.Node): { name: string; form: 'RecordOf' | 'TypeOf' } | undefined {
   let ref: ts.ExpressionWithTypeArguments | ts.TypeReferenceNode | undefined
@@ -79,11 +85,17 @@ class SchemaReader {
   private readonly initializers = new Map<string, ts.Expression>()
   private readonly named = new Map<string, string>()
   private readonly primitives = schemaTypes()
+  /** Schema consts typed `Schema<T>`: what they describe. */
+  private readonly annotated = new Map<string, string>()
 
   constructor(files: ts.SourceFile[]) {
     for (const file of files) {
-      for (const d of constants(file))
-        if (ts.isIdentifier(d.name) && d.initializer) this.initializers.set(d.name.text, d.initializer)
+      for (const d of constants(file)) {
+        if (!ts.isIdentifier(d.name)) continue
+        if (d.initializer) this.initializers.set(d.name.text, d.initializer)
+        const type = d.type && schemaArgument(d.type)
+        if (type) this.annotated.set(d.name.text, type)
+      }
       for (const node of file.statements) {
         const from = inferredFrom(node)
         if (from)
@@ -119,7 +131,7 @@ class SchemaReader {
   type(expr: ts.Expression): string {
     if (ts.isIdentifier(expr)) {
       const name = expr.text
-      const type = this.named.get(name) ?? this.primitives.get(name)?.type
+      const type = this.named.get(name) ?? this.primitives.get(name)?.type ?? this.annotated.get(name)
       if (type) return type
       return this.type(this.initializer(name, expr))
     }
@@ -134,12 +146,26 @@ class SchemaReader {
         }
         case 'literal':
           return first.getText()
+        case 'oneOf':
+          // `oneOf<string>('a', 'b')` describes its type argument, `oneOf('a', 'b')` its values
+          return expr.typeArguments?.[0]?.getText() ?? expr.arguments.map((a) => a.getText()).join(' | ')
         case 'optional':
           throw this.fault(expr, 'optional( ) is for a field of a record')
-        case 'record':
-          throw this.fault(expr, 'a record inside a record is declared by name, with its own type')
+        case 'record': {
+          // a record of its own inside a record, without a name: its fields carry no comments
+          const fields = this.fields(expr)
+          if (fields.some((f) => f.doc))
+            throw this.fault(
+              expr,
+              'a record whose fields have comments is declared by name, with its own type',
+            )
+          return `{ ${fields.map((f) => `${f.name}${f.optional ? '?' : ''}: ${f.type}`).join('; ')} }`
+        }
       }
     }
+    // `text satisfies Schema<PhotoReference>`: a schema under the name of the type it describes
+    const named = (ts.isSatisfiesExpression(expr) || ts.isAsExpression(expr)) && schemaArgument(expr.type)
+    if (named) return named
     throw this.fault(expr, `cannot read the schema ${expr.getText()}`)
   }
 
