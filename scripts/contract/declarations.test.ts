@@ -14,7 +14,7 @@ function recordFile(body: string): string {
   const path = join(dir, `records${files++}.ts`)
   writeFileSync(
     path,
-    `import { anything, flag, list, literal, number, numberOrText, optional, record, text } from './schema'\n${body}`,
+    `import { anything, flag, list, literal, number, numberOrText, oneOf, optional, record, text } from './schema'\n${body}`,
   )
   return path
 }
@@ -36,6 +36,7 @@ export const partSchema = record('Part', {
 /** A whole: its parts. */
 export interface Whole extends RecordOf<typeof wholeSchema> {}
 const kind = literal('box')
+const sure: Schema<boolean> = { describe: 'yes', check: () => [] }
 const wholeSchema = record('Whole', {
   parts: list(partSchema),
   kind,
@@ -43,6 +44,10 @@ const wholeSchema = record('Whole', {
   sealed: flag,
   extra: anything,
   size: record('size', { width: number, unit: optional(text) }),
+  state: oneOf('open', 'shut'),
+  label: oneOf<Label>('a', 'b'),
+  owner: text satisfies Schema<Owner>,
+  sure: sure,
 })
 
 /** Parts by another name. */
@@ -54,7 +59,7 @@ export interface Plain extends Part {}
 `.replace('  kind,\n', '  kind: kind,\n'),
     )
     expect(writtenOut([file]).get(file))
-      .toBe(`import { anything, flag, list, literal, number, numberOrText, optional, record, text } from './schema'
+      .toBe(`import { anything, flag, list, literal, number, numberOrText, oneOf, optional, record, text } from './schema'
 
 /** A part. */
 export interface Part {
@@ -79,8 +84,13 @@ export interface Whole {
   sealed: boolean
   extra?: unknown
   size: { width: number; unit?: string }
+  state: 'open' | 'shut'
+  label: Label
+  owner: Owner
+  sure: boolean
 }
 const kind = literal('box')
+const sure: Schema<boolean> = { describe: 'yes', check: () => [] }
 const wholeSchema = record('Whole', {
   parts: list(partSchema),
   kind: kind,
@@ -88,6 +98,10 @@ const wholeSchema = record('Whole', {
   sealed: flag,
   extra: anything,
   size: record('size', { width: number, unit: optional(text) }),
+  state: oneOf('open', 'shut'),
+  label: oneOf<Label>('a', 'b'),
+  owner: text satisfies Schema<Owner>,
+  sure: sure,
 })
 
 /** Parts by another name. */
