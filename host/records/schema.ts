@@ -99,7 +99,7 @@ export const alwaysTrue: Schema<boolean> = {
 }
 
 /** A schema that lets its value be absent: a record's field of it is optional. */
-export type OptionalSchema<T> = Schema<T> & { readonly optional: true }
+type OptionalSchema<T> = Schema<T> & { readonly optional: true }
 
 /* @__NO_SIDE_EFFECTS__ */
 export function optional<T>(schema: Schema<T>): OptionalSchema<T | undefined> {
@@ -140,7 +140,7 @@ export type RecordOf<S> =
 /** One object type rather than the two halves: what a hover shows. */
 type Flat<T> = { [K in keyof T]: T[K] }
 
-export interface RecordSchema<F extends FieldSchemas> extends Schema<RecordOf<RecordSchema<F>>> {
+interface RecordSchema<F extends FieldSchemas> extends Schema<RecordOf<RecordSchema<F>>> {
   readonly fields: F
 }
 

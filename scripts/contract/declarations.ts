@@ -72,7 +72,7 @@ function inferredFrom(node: ts.Node): { name: string; form: 'RecordOf' | 'TypeOf
   return { name: query.exprName.getText(), form }
 }
 
-export interface Field {
+interface Field {
   name: string
   doc: string
   optional: boolean
@@ -177,7 +177,7 @@ class SchemaReader {
 }
 
 /** A record declared by its schema, as read from it. */
-export interface SchemaRecord {
+interface SchemaRecord {
   file: string
   /** The record's type: `InvoiceOrder`. */
   name: string
