@@ -19,7 +19,9 @@ import type { BridgeResult } from '../bridgeResult'
 // `oneOf(…)`, `alwaysTrue`, `optional(…)`, `list(…)`) or another record's schema by name. A
 // record inside a record without comments of its own may stand inline; one with them is declared
 // by name. Where the type has a name of its own, the schema says it: `oneOf<PayTypeCode>('4')`,
-// `list<PhotoReference>(text)`, `text satisfies Schema<PhotoReference>`. A bare value or a list is
+// `list<PhotoReference>(text)`, `optional<ExplainImages>(…)`, `text satisfies Schema<PhotoReference>`,
+// and a record's schema in a field `as Schema<ItsInterface>`, so that hovers and compiler messages
+// name it rather than spell the inferred type out. A bare value or a list is
 // `export type Things = TypeOf<typeof thingsSchema>`. The contract's build fails, naming the
 // line, on a field it cannot read. A type nothing checks at run time (the page parameters, the
 // form's section records) stays a plain interface.

@@ -1,4 +1,4 @@
-import { photoSlotSchema } from './photos'
+import { photoSlotSchema, type PhotoSlot } from './photos'
 import { list, oneOf, record, text, type RecordOf, type TypeOf } from './schema'
 
 /** A star list: five image references, "local:///star" for a given star, "local:///unstar" for the rest, given stars from the left. */
@@ -26,9 +26,9 @@ export const reportSchema = record('Report record', {
   /** the required part: the overall comment exactly as typed and the overall stars */
   require: record('require', { feedback: text, stars: starListSchema }),
   /** all eight rating items in order */
-  extra: list(ratingItemSchema),
+  extra: list<RatingItem>(ratingItemSchema),
   /** the three photo slots in order, empty ones included */
-  carPhotos: list(photoSlotSchema),
+  carPhotos: list<PhotoSlot>(photoSlotSchema),
 })
 
 /**

@@ -1,4 +1,4 @@
-import { list, numberOrText, optional, record, text, type RecordOf } from './schema'
+import { list, numberOrText, optional, record, text, type RecordOf, type Schema } from './schema'
 
 /** One vehicle for sale. The page reads these fields; any other is ignored. */
 export interface SaleVehicle extends RecordOf<typeof saleVehicleSchema> {}
@@ -43,18 +43,19 @@ const explainSchema = record('Explanation images', {
 export interface VehiclePageListData extends RecordOf<typeof pageListDataSchema> {}
 const pageListDataSchema = record('pageListData', {
   /** every vehicle, in the host's order: the page asks for no next page */
-  list: list(saleVehicleSchema),
+  list: list<SaleVehicle>(saleVehicleSchema),
   /** carousel pictures; absent hides the carousel */
-  loopImgList: optional(list(listPictureSchema)),
+  loopImgList: optional(list<ListPicture>(listPictureSchema)),
   /** recommended pictures; absent counts as none */
-  advertisementImgList: optional(list(listPictureSchema)),
+  advertisementImgList: optional(list<ListPicture>(listPictureSchema)),
   /** explanation pictures; absent counts as none */
-  explain: optional(explainSchema),
+  explain: optional<ExplainImages>(explainSchema),
 })
 
 /** The `payload` of `zqRentalAndSale.obtainVehicleListData`. */
 export interface VehicleListPayload extends RecordOf<typeof vehicleListPayloadSchema> {}
 export const vehicleListPayloadSchema = record('Vehicle list payload', {
   /** the page of vehicles and the pictures around it */
-  pageListData: pageListDataSchema,
+  // named, so that the pages' hovers and messages say VehiclePageListData
+  pageListData: pageListDataSchema as Schema<VehiclePageListData>,
 })

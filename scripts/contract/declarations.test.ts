@@ -48,6 +48,8 @@ const wholeSchema = record('Whole', {
   label: oneOf<Label>('a', 'b'),
   owner: text satisfies Schema<Owner>,
   sure: sure,
+  cover: optional<Part>(partSchema),
+  main: partSchema as Schema<Chief>,
 })
 
 /** Parts by another name. */
@@ -88,6 +90,8 @@ export interface Whole {
   label: Label
   owner: Owner
   sure: boolean
+  cover?: Part
+  main: Chief
 }
 const kind = literal('box')
 const sure: Schema<boolean> = { describe: 'yes', check: () => [] }
@@ -102,6 +106,8 @@ const wholeSchema = record('Whole', {
   label: oneOf<Label>('a', 'b'),
   owner: text satisfies Schema<Owner>,
   sure: sure,
+  cover: optional<Part>(partSchema),
+  main: partSchema as Schema<Chief>,
 })
 
 /** Parts by another name. */

@@ -119,11 +119,16 @@ class SchemaReader {
       throw this.fault(expr, 'a record( name, { fields } ) expected')
     return literal.properties.map((p) => {
       if (!ts.isPropertyAssignment(p)) throw this.fault(p, 'a field is written `name: schema`')
-      const wrapped = ts.isCallExpression(p.initializer) && p.initializer.expression.getText() === 'optional'
-      const schema = wrapped ? (p.initializer as ts.CallExpression).arguments[0] : p.initializer
+      const wrapper =
+        ts.isCallExpression(p.initializer) && p.initializer.expression.getText() === 'optional'
+          ? p.initializer
+          : undefined
+      const schema = wrapper ? wrapper.arguments[0] : p.initializer
       // `anything` lets its field be absent as `optional(…)` does
-      const optional = wrapped || (ts.isIdentifier(schema) && !!this.primitives.get(schema.text)?.optional)
-      return { name: p.name.getText(), doc: docOf(p), optional, type: this.type(schema) }
+      const optional = !!wrapper || (ts.isIdentifier(schema) && !!this.primitives.get(schema.text)?.optional)
+      // `optional<ExplainImages>(…)`: the type argument names the field's type
+      const type = wrapper?.typeArguments?.[0]?.getText() ?? this.type(schema)
+      return { name: p.name.getText(), doc: docOf(p), optional, type }
     })
   }
 
