@@ -55,7 +55,7 @@ const pageListDataSchema = record('pageListData', {
 /** The `payload` of `zqRentalAndSale.obtainVehicleListData`. */
 export interface VehicleListPayload extends RecordOf<typeof vehicleListPayloadSchema> {}
 export const vehicleListPayloadSchema = record('Vehicle list payload', {
-  /** the page of vehicles and the pictures around it */
   // named, so that the pages' hovers and messages say VehiclePageListData
+  /** the page of vehicles and the pictures around it */
   pageListData: pageListDataSchema as Schema<VehiclePageListData>,
 })
