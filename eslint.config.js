@@ -36,6 +36,12 @@ export default tseslint.config(
     },
   },
   {
+    // A record's type is an interface that only extends the type its schema infers: named, so that
+    // hovers and compiler messages say `InvoiceOrder` rather than the inferred type spelled out.
+    files: ['host/records/**/*.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }] },
+  },
+  {
     // Code that runs in the web view: the oldest ones (Chromium 61) cannot parse `catch {}`.
     files: ['{src,web,host,simulator,host-check}/**/*.{ts,vue}'],
     rules: {

@@ -7,27 +7,24 @@ import { invoiceDetailSchema } from './records/invoiceDetail'
 import { vehicleListPayloadSchema } from './records/vehicles'
 import { campaignSchema } from './records/campaign'
 import { agreementSchema } from './records/agreement'
-import { cameraAnswerSchema, previewAnswerSchema } from './records/photos'
 import { createBillAmountSchema, invoiceDisplaySchema, invoiceStatusSchema } from './records/web'
 import { flag, list, number, numberOrText, optional, text } from './records/schema'
 import { listPictureSchema } from './records/vehicles'
+import { args, confirmedOrders, confirmToPayProblems, firstPage, loadType } from './sent'
 import {
-  applicationSent,
-  args,
-  cameraOptionsSent,
-  confirmedOrders,
-  confirmToPayProblems,
-  firstPage,
-  loadType,
-  photoSlot,
-  positionSent,
-  reportSent,
-} from './sent'
+  cameraAnswerSchema,
+  cameraOptionsSchema,
+  photoSlotSchema,
+  previewAnswerSchema,
+} from './records/photos'
+import { positionPhotoSchema } from './records/problemReport'
+import { reportSchema } from './records/testDriveReport'
 import type { CreateBillAmount, InvoiceDisplayRecord, InvoiceStatusRecord } from './records/web'
 import {
   emptyInvoiceSection,
   emptyRecipientSection,
   invoiceApplicationRecord,
+  invoiceApplicationSchema,
 } from './records/invoiceApplication'
 
 /** How a call's callback is answered. */
@@ -102,7 +99,7 @@ export const CONTRACT_CALLS = {
       sampleArgs: [[]],
     },
     submitInvoiceInfo: {
-      sends: args(applicationSent),
+      sends: args(invoiceApplicationSchema),
       answer: 'bridge-result',
       schema: bridgeResult(anything),
       readsOnly: false,
@@ -194,7 +191,7 @@ export const CONTRACT_CALLS = {
       sampleArgs: [true],
     },
     submit: {
-      sends: args(reportSent),
+      sends: args(reportSchema),
       answer: 'no-callback',
       schema: null,
       readsOnly: false,
@@ -203,7 +200,7 @@ export const CONTRACT_CALLS = {
       ],
     },
     previewPhotos: {
-      sends: args(list(photoSlot), number),
+      sends: args(list(photoSlotSchema), number),
       answer: 'bare-value',
       schema: previewAnswerSchema,
       readsOnly: false,
@@ -213,7 +210,7 @@ export const CONTRACT_CALLS = {
   },
   zqImage: {
     camera: {
-      sends: args(cameraOptionsSent),
+      sends: args(cameraOptionsSchema),
       answer: 'bare-value',
       schema: cameraAnswerSchema,
       readsOnly: false,
@@ -223,7 +220,7 @@ export const CONTRACT_CALLS = {
   },
   zqOrderProblemReporting: {
     submit: {
-      sends: args(text, list(positionSent), optional(numberOrText)),
+      sends: args(text, list(positionPhotoSchema), optional(numberOrText)),
       answer: 'no-callback',
       schema: null,
       readsOnly: false,

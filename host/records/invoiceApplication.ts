@@ -1,6 +1,7 @@
 // The invoice application as the form hands it to the host with `Invoice.submitInvoiceInfo`,
 // and the two section records it is made of.
 import type { PageParameters } from './pageParameters'
+import { alwaysTrue, numberOrText, oneOf, optional, record, text, type RecordOf, type Schema } from './schema'
 
 /** Invoice type: "1" ordinary paper, "2" special VAT paper (company title only), "4" ordinary electronic. */
 export type InvoiceTypeCode = '1' | '2' | '4'
@@ -38,44 +39,50 @@ export interface RecipientSectionRecord {
  * The argument of `submitInvoiceInfo`: one flat record whose keys come in exactly this order.
  * Texts are as typed, untrimmed; `orderType` is left out when the host gave none.
  */
-export interface InvoiceApplicationRecord {
+export interface InvoiceApplicationRecord extends RecordOf<typeof invoiceApplicationSchema> {}
+export const invoiceApplicationSchema = record('Invoice application record', {
   /** the recipient section is complete; always true when the form sends it */
-  canSubmit: boolean
+  canSubmit: alwaysTrue,
   /** title type: "1" person, "2" company */
-  invoiceTitleType: InvoiceTitleTypeCode
+  invoiceTitleType: oneOf<InvoiceTitleTypeCode>('1', '2'),
   /** invoice title: the company's or the person's name */
-  invoiceTitle: string
+  invoiceTitle: text,
   /** taxpayer identification number (company title; sent as it stands after a switch to person) */
-  taxpayerIdentificationNumber: string
+  taxpayerIdentificationNumber: text,
   /** registered address and phone (company title; sent as it stands after a switch to person) */
-  taxpayerAddress: string
+  taxpayerAddress: text,
   /** bank of the title's account (company title; sent as it stands after a switch to person) */
-  bank: string
+  bank: text,
   /** account number at that bank (company title; sent as it stands after a switch to person) */
-  bankAccount: string
+  bankAccount: text,
   /** invoice content: "*经营租赁*租车服务费" or "*供电*充电费", by `orderType` */
-  invoiceContent: string
+  invoiceContent: oneOf<string>('*经营租赁*租车服务费', '*供电*充电费'),
   /** remarks */
-  remarks: string
+  remarks: text,
   /** the page parameter `invoiceAmount` as the host gave it (a number or a decimal text in yuan), "0" when it gave none */
-  invoiceAmount: PageParameters['invoiceAmount']
+  invoiceAmount: numberOrText satisfies Schema<PageParameters['invoiceAmount']>,
   /** recipient's name */
-  recipient: string
+  recipient: text,
   /** recipient's phone number */
-  recipientPhone: string
+  recipientPhone: text,
   /** recipient's postal address */
-  recipientAddress: string
+  recipientAddress: text,
   /** recipient's e-mail address */
-  recipientEmail: string
+  recipientEmail: text,
   /** postage pay type: "4", cash on delivery */
-  payType: PayTypeCode
+  payType: oneOf<PayTypeCode>('4'),
   /** invoice type: "1" ordinary paper, "2" special VAT paper, "4" ordinary electronic */
-  invoiceType: string
+  invoiceType: oneOf<string>('1', '2', '4'),
+  // absent passes, yet the record always has the field
   /** the host's own value, passed through untouched */
-  invoiceOrderParameters: unknown
+  invoiceOrderParameters: {
+    describe: "the host's own value",
+    optional: true,
+    check: () => [],
+  } as Schema<unknown>,
   /** the page parameter `orderType` as the host gave it (a number or its text); left out when it gave none */
-  orderType?: PageParameters['orderType']
-}
+  orderType: optional(numberOrText satisfies Schema<PageParameters['orderType']>),
+})
 
 export function emptyInvoiceSection(): InvoiceSectionRecord {
   return {

@@ -1,11 +1,20 @@
-import { describe, expect, it } from 'vitest'
-import { anything, bridgeResult, flag, list, literal, number, numberOrText, optional, record, text } from './schema'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import {
+  anything,
+  bridgeResult,
+  flag,
+  list,
+  literal,
+  number,
+  numberOrText,
+  optional,
+  record,
+  text,
+  type RecordOf,
+  type TypeOf,
+} from './schema'
 
-interface Pair {
-  name: string
-  count?: number
-}
-const pair = record<Pair>('pair', { name: text, count: optional(number) })
+const pair = record('pair', { name: text, count: optional(number) })
 
 describe('answer schemas', () => {
   it.each([
@@ -40,5 +49,26 @@ describe('answer schemas', () => {
 
   it('lets a Bridge result whose payload the page ignores come without one', () => {
     expect(bridgeResult(anything).check({ code: 0 })).toEqual([])
+  })
+
+  it('is the one declaration of the type it checks: a field of an optional schema, or of any value, is optional', () => {
+    const host = record('host', { pair, pairs: list(pair), code: numberOrText, rest: anything })
+    expectTypeOf<RecordOf<typeof pair>>().toEqualTypeOf<{ name: string; count?: number | undefined }>()
+    expectTypeOf<RecordOf<typeof host>>().toEqualTypeOf<{
+      pair: RecordOf<typeof pair>
+      pairs: RecordOf<typeof pair>[]
+      code: number | string
+      rest?: unknown
+    }>()
+    expectTypeOf<TypeOf<typeof host>>().toEqualTypeOf<RecordOf<typeof host>>()
+    // what the check lets be absent is what the type lets be absent
+    expect(Object.entries(host.fields).map(([name, field]) => [name, field.optional === true])).toEqual([
+      ['pair', false],
+      ['pairs', false],
+      ['code', false],
+      ['rest', true],
+    ])
+    expect(host.check({ pair: { name: 'a' }, pairs: [], code: 1 })).toEqual([])
+    expect(pair.check({ name: 'a', count: undefined })).toEqual([])
   })
 })

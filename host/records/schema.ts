@@ -1,8 +1,33 @@
 import type { BridgeResult } from '../bridgeResult'
 
-// One runtime description of each answer's shape, beside its type. A schema is typed with the
-// exact type it describes, so the compiler keeps the two equal; the host self-check and the
-// tests check values with it.
+// The one declaration of each record that crosses the bridge: its runtime schema, from which its
+// type is inferred, so the two cannot drift; the host self-check and the tests check values with
+// it, and the contract scripts read its fields, types and doc comments from it.
+//
+// A new record, in the file of its subject under host/records/:
+//
+//   /** What the record is, where it crosses. */
+//   export interface Thing extends RecordOf<typeof thingSchema> {}
+//   export const thingSchema = record('Thing record', {
+//     /** what the field means, as the host reference shows it */
+//     name: text,
+//     /** ... */
+//     count: optional(number),
+//   })
+//
+// A field is one of the schemas below (`text`, `number`, `flag`, `numberOrText`, `literal(…)`,
+// `oneOf(…)`, `alwaysTrue`, `optional(…)`, `list(…)`) or another record's schema by name. A
+// record inside a record without comments of its own may stand inline; one with them is declared
+// by name. Where the type has a name of its own, the schema says it: `oneOf<PayTypeCode>('4')`,
+// `list<PhotoReference>(text)`, `optional<ExplainImages>(…)`, `text satisfies Schema<PhotoReference>`,
+// and a record's schema in a field `as Schema<ItsInterface>`, so that hovers and compiler messages
+// name it rather than spell the inferred type out. A bare value or a list is
+// `export type Things = TypeOf<typeof thingsSchema>`. The contract's build fails, naming the
+// line, on a field it cannot read. A type nothing checks at run time (the page parameters, the
+// form's section records) stays a plain interface.
+
+// Each builder below is marked free of side effects: a page that reads a record file for a value
+// beside its schemas (the form's record builder, the order page size) then drops the schemas.
 
 export interface Schema<T> {
   /** What the value is, in a few words: "text", "list of Invoiceable order". */
@@ -16,9 +41,18 @@ export interface Schema<T> {
 }
 
 const kindOf = (v: unknown) =>
-  v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? 'text' : typeof v === 'object' ? 'record' : typeof v
+  v === null
+    ? 'null'
+    : Array.isArray(v)
+      ? 'list'
+      : typeof v === 'string'
+        ? 'text'
+        : typeof v === 'object'
+          ? 'record'
+          : typeof v
 const place = (at: string) => at || 'the answer'
 
+/* @__NO_SIDE_EFFECTS__ */
 function primitive<T>(describe: string, test: (v: unknown) => boolean): Schema<T> {
   return {
     describe,
@@ -35,13 +69,42 @@ export const numberOrText = primitive<number | string>(
   (v) => typeof v === 'string' || (typeof v === 'number' && !Number.isNaN(v)),
 )
 /** Any value at all, absence included: what the page ignores. */
-export const anything: Schema<unknown> = { describe: 'any value', optional: true, check: () => [] }
+export const anything: OptionalSchema<unknown> = { describe: 'any value', optional: true, check: () => [] }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function literal<T extends string | number | boolean>(value: T): Schema<T> {
   return primitive<T>(JSON.stringify(value), (v) => v === value)
 }
 
-export function optional<T>(schema: Schema<T>): Schema<T | undefined> {
+// What the pages send is checked in its own words: "the value", and the value itself shown.
+export const sentKind = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v)
+export const sentPlace = (at: string) => at || 'the value'
+
+/** One of these values exactly. */
+/* @__NO_SIDE_EFFECTS__ */
+export function oneOf<T extends string | number | boolean>(...values: T[]): Schema<T> {
+  const describe = values.map((v) => JSON.stringify(v)).join(' or ')
+  return {
+    describe,
+    check: (v, at = '') =>
+      values.includes(v as T)
+        ? []
+        : [`${sentPlace(at)}: ${describe} expected, got ${JSON.stringify(v) ?? sentKind(v)}`],
+  }
+}
+
+/** A boolean that is always true where it is sent. */
+export const alwaysTrue: Schema<boolean> = {
+  describe: 'true',
+  check: (v, at = '') =>
+    v === true ? [] : [`${sentPlace(at)}: true expected, got ${JSON.stringify(v) ?? sentKind(v)}`],
+}
+
+/** A schema that lets its value be absent: a record's field of it is optional. */
+type OptionalSchema<T> = Schema<T> & { readonly optional: true }
+
+/* @__NO_SIDE_EFFECTS__ */
+export function optional<T>(schema: Schema<T>): OptionalSchema<T | undefined> {
   return {
     describe: `${schema.describe}, optional`,
     optional: true,
@@ -49,6 +112,7 @@ export function optional<T>(schema: Schema<T>): Schema<T | undefined> {
   }
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function list<T>(item: Schema<T>, name = item.describe): Schema<T[]> {
   return {
     describe: `list of ${name}`,
@@ -61,18 +125,39 @@ export function list<T>(item: Schema<T>, name = item.describe): Schema<T[]> {
   }
 }
 
-export type Fields<T> = { [K in keyof T]-?: Schema<T[K]> }
+/** The type a schema describes. */
+export type TypeOf<S> = S extends Schema<infer T> ? T : never
+
+type FieldSchemas = Record<string, Schema<any>>
+type OptionalKeys<F> = { [K in keyof F]: F[K] extends { readonly optional: true } ? K : never }[keyof F]
+type FieldTypes<F> = { [K in keyof F]: TypeOf<F[K]> }
+
+/** The record a schema of `record` describes: a field of an optional schema is optional. */
+export type RecordOf<S> =
+  S extends RecordSchema<infer F>
+    ? Flat<
+        Pick<FieldTypes<F>, Exclude<keyof F, OptionalKeys<F>>> & Partial<Pick<FieldTypes<F>, OptionalKeys<F>>>
+      >
+    : never
+/** One object type rather than the two halves: what a hover shows. */
+type Flat<T> = { [K in keyof T]: T[K] }
+
+interface RecordSchema<F extends FieldSchemas> extends Schema<RecordOf<RecordSchema<F>>> {
+  readonly fields: F
+}
 
 /** A record with these fields; the host may send more, which the pages leave alone. */
-export function record<T>(name: string, fields: Fields<T>): Schema<T> & { readonly fields: Fields<T> } {
+/* @__NO_SIDE_EFFECTS__ */
+export function record<F extends FieldSchemas>(name: string, fields: F): RecordSchema<F> {
   return {
     describe: name,
     fields,
     check(v, at = '') {
-      if (typeof v !== 'object' || v === null || Array.isArray(v)) return [`${place(at)}: record expected, got ${kindOf(v)}`]
+      if (typeof v !== 'object' || v === null || Array.isArray(v))
+        return [`${place(at)}: record expected, got ${kindOf(v)}`]
       const problems: string[] = []
-      for (const key of Object.keys(fields) as (keyof T & string)[]) {
-        const field = (fields as Record<string, Schema<unknown>>)[key]
+      for (const key of Object.keys(fields)) {
+        const field = fields[key]
         const value = (v as Record<string, unknown>)[key]
         const path = at ? `${at}.${key}` : key
         if (value === undefined && !field.optional) problems.push(`${path}: missing`)
@@ -91,7 +176,8 @@ export function bridgeResult<P>(payload: Schema<P>): Schema<BridgeResult<P>> {
   return {
     describe: `Bridge result { code, payload: ${payload.describe} }`,
     check(v, at = '') {
-      if (typeof v !== 'object' || v === null || Array.isArray(v)) return [`${place(at)}: Bridge result expected, got ${kindOf(v)}`]
+      if (typeof v !== 'object' || v === null || Array.isArray(v))
+        return [`${place(at)}: Bridge result expected, got ${kindOf(v)}`]
       const { code, payload: p } = v as { code?: unknown; payload?: unknown }
       const path = (key: string) => (at ? `${at}.${key}` : key)
       if (typeof code !== 'number') return [`${path('code')}: number expected, got ${kindOf(code)}`]

@@ -1,228 +1,191 @@
-import { numberOrText, optional, record, text } from './schema'
+import {
+  numberOrText,
+  oneOf,
+  optional,
+  record,
+  text,
+  type RecordOf,
+  type Schema,
+  type TypeOf,
+} from './schema'
 
 // The records of the web pages. Each crosses as a JSON text: the host hands the status and
 // display records to `fillPage`, the form hands its record to `zqr.confirmToPay`.
 
 /** What the four status pages' `fillPage` receives, as a JSON text; other fields are ignored. */
-export interface InvoiceStatusRecord {
+export interface InvoiceStatusRecord extends RecordOf<typeof invoiceStatusSchema> {}
+export const invoiceStatusSchema = record('Invoice status record', {
   /** the courier's tracking number, shown as a search link; absent counts as empty */
-  courierNumber?: string
+  courierNumber: optional(text),
   /** the courier company; absent counts as empty */
-  courierCompany?: string
+  courierCompany: optional(text),
   /** recipient's name */
-  recipient: string
+  recipient: text,
   /** recipient's phone number */
-  recipientPhone: string
+  recipientPhone: text,
   /** recipient's postal address */
-  recipientAddress: string
+  recipientAddress: text,
   /** recipient's e-mail address */
-  recipientEmail: string
+  recipientEmail: text,
   /** invoice title, company or person */
-  invoiceTitle: string
+  invoiceTitle: text,
   /** taxpayer identification number */
-  taxpayerIdentificationNumber: string
+  taxpayerIdentificationNumber: text,
   /** registered address and phone */
-  taxpayerAddress: string
+  taxpayerAddress: text,
   /** bank and account number, in one text */
-  bankAccount: string
+  bankAccount: text,
   /** invoice amount, a number or its text; shown followed by "元" */
-  invoiceAmount: number | string
+  invoiceAmount: numberOrText,
   /** remark */
-  remarks: string
+  remarks: text,
   /** time of the application, shown as sent */
-  applyTime: string
-}
+  applyTime: text,
+})
 
 /**
  * What `BillDetail` and `BilltoPay` receive through `fillPage`, as a JSON text: the pages' labels
  * with their values, every one taken over unchanged; an absent field leaves its place empty.
  */
-export interface InvoiceDisplayRecord {
+export interface InvoiceDisplayRecord extends RecordOf<typeof invoiceDisplaySchema> {}
+export const invoiceDisplaySchema = record('Invoice display record', {
   /** text of the state banner (shown by BillDetail) */
-  statusDesc: string
+  statusDesc: text,
   /** title of the logistics section */
-  physicalTitle: string
+  physicalTitle: text,
   /** courier number, shown as a search link; absent counts as empty on BillDetail */
-  physicalOrderValue?: string
+  physicalOrderValue: optional(text),
   /** label of the courier company row */
-  physicalComp: string
+  physicalComp: text,
   /** courier company */
-  physicalCompValue: string
+  physicalCompValue: text,
   /** label of the postage row */
-  physicalPrice: string
+  physicalPrice: text,
   /** postage */
-  physicalPriceValue: string
+  physicalPriceValue: text,
   /** title of the recipient section */
-  receiverTitle: string
+  receiverTitle: text,
   /** label of the recipient's name */
-  receiverName: string
+  receiverName: text,
   /** recipient's name */
-  receiverNameValue: string
+  receiverNameValue: text,
   /** label of the phone row */
-  receiverTell: string
+  receiverTell: text,
   /** recipient's phone */
-  receiverTellValue: string
+  receiverTellValue: text,
   /** label of the address row */
-  receiverAdr: string
+  receiverAdr: text,
   /** recipient's address */
-  receiverAdrValue: string
+  receiverAdrValue: text,
   /** label of the e-mail row */
-  receiverMail: string
+  receiverMail: text,
   /** recipient's e-mail */
-  receiverMailValue: string
+  receiverMailValue: text,
   /** title of the invoice section */
-  billTitle: string
+  billTitle: text,
   /** label of the invoice title row */
-  billName: string
+  billName: text,
   /** invoice title */
-  billNameValue: string
+  billNameValue: text,
   /** label of the taxpayer number row */
-  billNo: string
+  billNo: text,
   /** taxpayer identification number */
-  billNoValue: string
+  billNoValue: text,
   /** label of the registered address and phone row */
-  billAddr: string
+  billAddr: text,
   /** registered address and phone */
-  billAddrValue: string
+  billAddrValue: text,
   /** label of the bank and account row (here a label, unlike the status record) */
-  bankAccount: string
+  bankAccount: text,
   /** bank and account number */
-  bankAccountValue: string
+  bankAccountValue: text,
   /** label of the amount row */
-  billPrice: string
+  billPrice: text,
   /** amount, shown exactly as sent, no unit added */
-  billPriceValue: string
+  billPriceValue: text,
   /** label of the remark row */
-  billMark: string
+  billMark: text,
   /** remark */
-  billMarkValue: string
+  billMarkValue: text,
   /** label of the application time row */
-  billTime: string
+  billTime: text,
   /** time of the application */
-  billTimeValue: string
+  billTimeValue: text,
   /** title of the postage section */
-  feeTitle: string
+  feeTitle: text,
   /** label of the Alipay row */
-  alipay: string
+  alipay: text,
   /** label of the WeChat row */
-  wechatPay: string
+  wechatPay: text,
   /** label of the cash-on-delivery row */
-  bagPay: string
+  bagPay: text,
   /** price tag of the Alipay and WeChat rows */
-  unifyPrice: string
+  unifyPrice: text,
   /** text of the submit button */
-  submit: string
-}
+  submit: text,
+})
 
 /** What `CreateBill`'s `fillPage` receives: the invoice amount as a bare value, not JSON; shown and sent back unchanged. */
-export type CreateBillAmount = number | string
+export type CreateBillAmount = TypeOf<typeof createBillAmountSchema>
+export const createBillAmountSchema = numberOrText
+
+/** A field that is never filled: always empty. */
+const never = oneOf<''>('')
 
 /**
  * The Web application record that `CreateBill` hands to `zqr.confirmToPay` as a JSON text, keys
  * in this order. Its title type codes are the reverse of the native pages': 1 company, 2 person.
  * Texts go as typed, untrimmed; fields named "never filled" are always empty.
  */
-export interface WebApplicationRecord {
+export interface WebApplicationRecord extends RecordOf<typeof webApplicationSchema> {}
+export const webApplicationSchema = record('Web application record', {
   /** title type: 1 company, 2 person (0 before the first send) */
-  invoiceTitleType: number
+  invoiceTitleType: oneOf<number>(1, 2),
   /** never filled */
-  billName: ''
+  billName: never,
   /** never filled */
-  billPersonNo: ''
+  billPersonNo: never,
   /** never filled */
-  billAdr: ''
+  billAdr: never,
   /** never filled */
-  billBank: ''
+  billBank: never,
   /** the remark */
-  billMark: string
-  /** never filled */
-  receiverName: ''
-  /** never filled */
-  receiverTell: ''
-  /** never filled */
-  receiverAdr: ''
-  /** never filled */
-  receiverMail: ''
-  /** the person title of the latest send with title type 2; empty until one */
-  billPerson: string
-  /** never filled */
-  billType: ''
-  /** postage pay type: 4, cash on delivery, always (empty before the first send) */
-  payType: 4 | ''
-  /** the value the host gave `fillPage`, unchanged; empty text if it never did */
-  invoiceAmount: unknown
-  /** the company title (type 1) or the person title (type 2) */
-  invoiceTitle?: string
-  /** taxpayer number with a company title; empty with a person title */
-  taxpayerIdentificationNumber?: string
-  /** registered address and phone */
-  taxpayerAddress?: string
-  /** bank and account */
-  bank?: string
-  /** recipient's name */
-  recipient?: string
-  /** recipient's phone */
-  recipientPhone?: string
-  /** recipient's address */
-  recipientAddress?: string
-  /** recipient's e-mail */
-  recipientEmail?: string
-}
-
-export const invoiceStatusSchema = record<InvoiceStatusRecord>('Invoice status record', {
-  courierNumber: optional(text),
-  courierCompany: optional(text),
-  recipient: text,
-  recipientPhone: text,
-  recipientAddress: text,
-  recipientEmail: text,
-  invoiceTitle: text,
-  taxpayerIdentificationNumber: text,
-  taxpayerAddress: text,
-  bankAccount: text,
-  invoiceAmount: numberOrText,
-  remarks: text,
-  applyTime: text,
-})
-
-export const invoiceDisplaySchema = record<InvoiceDisplayRecord>('Invoice display record', {
-  statusDesc: text,
-  physicalTitle: text,
-  physicalOrderValue: optional(text),
-  physicalComp: text,
-  physicalCompValue: text,
-  physicalPrice: text,
-  physicalPriceValue: text,
-  receiverTitle: text,
-  receiverName: text,
-  receiverNameValue: text,
-  receiverTell: text,
-  receiverTellValue: text,
-  receiverAdr: text,
-  receiverAdrValue: text,
-  receiverMail: text,
-  receiverMailValue: text,
-  billTitle: text,
-  billName: text,
-  billNameValue: text,
-  billNo: text,
-  billNoValue: text,
-  billAddr: text,
-  billAddrValue: text,
-  bankAccount: text,
-  bankAccountValue: text,
-  billPrice: text,
-  billPriceValue: text,
   billMark: text,
-  billMarkValue: text,
-  billTime: text,
-  billTimeValue: text,
-  feeTitle: text,
-  alipay: text,
-  wechatPay: text,
-  bagPay: text,
-  unifyPrice: text,
-  submit: text,
+  /** never filled */
+  receiverName: never,
+  /** never filled */
+  receiverTell: never,
+  /** never filled */
+  receiverAdr: never,
+  /** never filled */
+  receiverMail: never,
+  /** the person title of the latest send with title type 2; empty until one */
+  billPerson: text,
+  /** never filled */
+  billType: never,
+  /** postage pay type: 4, cash on delivery, always (empty before the first send) */
+  payType: oneOf<4 | ''>(4),
+  // absent passes, yet the record always has the field
+  /** the value the host gave `fillPage`, unchanged; empty text if it never did */
+  invoiceAmount: {
+    describe: 'the amount as the host gave it',
+    optional: true,
+    check: () => [],
+  } as Schema<unknown>,
+  /** the company title (type 1) or the person title (type 2) */
+  invoiceTitle: optional(text),
+  /** taxpayer number with a company title; empty with a person title */
+  taxpayerIdentificationNumber: optional(text),
+  /** registered address and phone */
+  taxpayerAddress: optional(text),
+  /** bank and account */
+  bank: optional(text),
+  /** recipient's name */
+  recipient: optional(text),
+  /** recipient's phone */
+  recipientPhone: optional(text),
+  /** recipient's address */
+  recipientAddress: optional(text),
+  /** recipient's e-mail */
+  recipientEmail: optional(text),
 })
-
-export const createBillAmountSchema = numberOrText

@@ -1,13 +1,13 @@
 // The contract as JSON Schema, written from the one declaration of each record: the TypeScript
-// interfaces and aliases of host/records/ and the module interfaces of host/types.ts, read as
-// syntax, so that each record becomes one definition and a name in a field becomes a reference.
+// interfaces and aliases of host/records/ (a record declared by its schema read as the interface
+// it stands for) and the module interfaces of host/types.ts, read as syntax, so that each record becomes one definition and a name in a field becomes a reference.
 // Beside it, the contract's surface (modules, methods, arguments, answers) as data, from which
 // the Swift and Kotlin declarations and the host adapters are generated.
 import ts from 'typescript'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { callSpec, type AnswerKind } from '../../host/calls'
-import { docOf, recordDeclarations } from './scan'
+import { contractCompilerHost, docOf, recordDeclarations } from './declarations'
 
 export type JsonSchema = { [keyword: string]: unknown }
 
@@ -185,7 +185,8 @@ function bridgeResult(payload: JsonSchema): JsonSchema {
 function program() {
   const recordFiles = recordDeclarations().sort()
   const typesFile = join(HOST, 'types.ts')
-  const p = ts.createProgram([typesFile, ...recordFiles], { noEmit: true, types: [], strict: true, skipLibCheck: true })
+  const options: ts.CompilerOptions = { noEmit: true, types: [], strict: true, skipLibCheck: true }
+  const p = ts.createProgram([typesFile, ...recordFiles], options, contractCompilerHost(options))
   return { p, types: p.getSourceFile(typesFile)!, records: recordFiles.map((f) => p.getSourceFile(f)!) }
 }
 

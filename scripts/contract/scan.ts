@@ -1,10 +1,12 @@
 // Reads the contract out of the code: the module methods with their arguments and doc comments
-// from host/types.ts, the records from host/records/, and, for every page, the page parameters
+// from host/types.ts, the records from host/records/ (each declared by its schema read as the
+// interface it stands for), and, for every page, the page parameters
 // it reads and the host calls it makes, found by type in the sources the page is built from.
 import ts from 'typescript'
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { findPages } from '../pages.mjs'
+import { contractCompilerHost, docOf, recordDeclarations } from './declarations'
 
 export interface ArgumentInfo {
   name: string
@@ -74,22 +76,6 @@ export interface ContractScan {
 const ROOT = resolve(import.meta.dirname, '../..')
 const HOST = join(ROOT, 'host')
 const WEB_BRIDGE = join(ROOT, 'web/js/bridge.ts')
-/** A declaration's doc comment as one line of text. */
-export const docOf = (node: ts.Node) =>
-  ts
-    .getJSDocCommentsAndTags(node)
-    .filter(ts.isJSDoc)
-    .map((d) => ts.getTextOfJSDocComment(d.comment) ?? '')
-    .join(' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-
-/** The files that declare the contract's records: host/records/, less its schema helper and tests. */
-export function recordDeclarations(): string[] {
-  return readdirSync(join(HOST, 'records'))
-    .filter((n) => n.endsWith('.ts') && !n.includes('.test') && n !== 'schema.ts')
-    .map((n) => join(HOST, 'records', n))
-}
 
 function compilerOptions(root: string): ts.CompilerOptions {
   const file = join(root, 'tsconfig.json')
@@ -414,7 +400,7 @@ export function scanContract(root = ROOT): ContractScan {
   const resultFile = join(HOST, 'bridgeResult.ts')
   const tsFiles = new Set([typesFile, resultFile, ...recordFiles])
   for (const files of sources.values()) for (const f of files) if (f.endsWith('.ts')) tsFiles.add(f)
-  const program = ts.createProgram([...tsFiles], options)
+  const program = ts.createProgram([...tsFiles], options, contractCompilerHost(options))
   const checker = program.getTypeChecker()
   const types = program.getSourceFile(typesFile)!
   const modules = moduleInterfaces(types)
