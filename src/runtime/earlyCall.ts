@@ -1,0 +1,39 @@
+import type { ArgsOf, HostModules, ModuleName } from '@host/types'
+import { callHost, type TakesOver } from '@host/bridge'
+import { pageHost } from './pageHost'
+
+// A page that shows nothing of its own until the host has answered asks from its first script,
+// before its framework has come; the page's own first ask, the same call, is then that one, so
+// the host is asked once and the answer is not held up by the page's late script.
+
+/**
+ * Makes `module.method(...args)` at once, with a callback of its own, and has the page host take
+ * it over when the page makes the same call (same arguments) for the first time: answers that
+ * came before go to the page's callback in order, later ones as they come. Only for calls that
+ * only read. A call that was not made (no such method, or it threw) is one the page's own call
+ * finds not made.
+ */
+export function callEarly<K extends ModuleName, M extends keyof HostModules[K] & string>(
+  module: K,
+  method: M,
+  ...args: ArgsOf<HostModules[K][M]>
+) {
+  const host = pageHost() as TakesOver
+  const answers: unknown[] = []
+  let page: ((answer: unknown) => void) | undefined
+  const call = callHost as (...a: unknown[]) => boolean
+  const made = call(host, module, method, ...args, (answer: unknown) =>
+    page ? page(answer) : answers.push(answer),
+  )
+  host.takeOver = (m, name, given) => {
+    if (m !== module || name !== method || given.length !== args.length + 1) return
+    for (let i = 0; i < args.length; i++) if (given[i] !== args[i]) return
+    host.takeOver = undefined
+    return (...withCallback: unknown[]) => {
+      if (!made) throw new Error(`${module}.${method} was not made`)
+      page = withCallback[args.length] as (answer: unknown) => void
+      for (let i = 0; i < answers.length; i++) page(answers[i])
+      answers.length = 0
+    }
+  }
+}
