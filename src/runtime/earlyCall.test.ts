@@ -172,4 +172,28 @@ describe('a call made early', () => {
     }
   })
 
+
+  it("the page's first ask, the early call, has its answer time counted from when that call was made", async () => {
+    vi.useFakeTimers()
+    try {
+      const { useHostLoad } = await import('./hostLoad')
+      recordingHost()
+      callEarly('Invoice', 'reload', 0)
+      vi.advanceTimersByTime(3000)
+      const load = useHostLoad(10_000)
+      load.start()
+      vi.advanceTimersByTime(6999)
+      expect(load.phase).toBe('loading')
+      vi.advanceTimersByTime(1)
+      expect(load.phase).toBe('failed')
+      // a retry is an ask of its own: the whole time again
+      load.start()
+      vi.advanceTimersByTime(9999)
+      expect(load.phase).toBe('loading')
+      vi.advanceTimersByTime(1)
+      expect(load.phase).toBe('failed')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

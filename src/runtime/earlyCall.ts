@@ -6,6 +6,18 @@ import { pageHost } from './pageHost'
 // before its framework has come; the page's own first ask, the same call, is then that one, so
 // the host is asked once and the answer is not held up by the page's late script.
 
+let askedAt: number | undefined
+
+/**
+ * How long ago the early call was made, once, for the page's first ask (which is that call): its
+ * answer time counts from then. 0 without an early call, and for every later ask.
+ */
+export function sinceEarlyAsk(): number {
+  const since = askedAt === undefined ? 0 : Date.now() - askedAt
+  askedAt = undefined
+  return since
+}
+
 /**
  * Makes `module.method(...args)` at once, with a callback of its own, and has the page host take
  * it over when the page makes the same call (same arguments) for the first time: answers that
@@ -22,6 +34,7 @@ export function callEarly<K extends ModuleName, M extends keyof HostModules[K] &
   const answers: unknown[] = []
   let page: ((answer: unknown) => void) | undefined
   const call = callHost as (...a: unknown[]) => boolean
+  askedAt = Date.now()
   const made = call(host, module, method, ...args, (answer: unknown) =>
     page ? page(answer) : answers.push(answer),
   )
