@@ -53,8 +53,12 @@ export function callHost<K extends ModuleName, M extends keyof HostModules[K] & 
   let fn: unknown
   try {
     // a call the page's first script has made already answers through it (src/runtime/earlyCall.ts)
-    fn = (host as TakesOver).takeOver?.(module, method, args)
-    if (!fn) fn = (target = host.requireModule(module) as Record<string, unknown> | undefined)?.[method]
+    const early = (host as TakesOver).takeOver
+    fn = early && early(module, method, args)
+    if (!fn) {
+      target = host.requireModule(module) as Record<string, unknown> | undefined
+      fn = target?.[method]
+    }
   } catch (_) {
     return false
   }

@@ -39,14 +39,19 @@ export function callEarly<K extends ModuleName, M extends keyof HostModules[K] &
     page ? page(answer) : answers.push(answer),
   )
   host.takeOver = (m, name, given) => {
-    if (m !== module || name !== method || given.length !== args.length + 1) return
-    for (let i = 0; i < args.length; i++) if (given[i] !== args[i]) return
+    if (
+      m !== module ||
+      name !== method ||
+      given.length !== args.length + 1 ||
+      args.some((a, i) => given[i] !== a)
+    )
+      return
     host.takeOver = undefined
     return (...withCallback: unknown[]) => {
-      if (!made) throw new Error(`${module}.${method} was not made`)
+      // the page's call finds it not made, as it would have found its own
+      if (!made) throw new Error('not made')
       page = withCallback[args.length] as (answer: unknown) => void
-      for (let i = 0; i < answers.length; i++) page(answers[i])
-      answers.length = 0
+      for (const answer of answers.splice(0)) page(answer)
     }
   }
 }

@@ -26,13 +26,12 @@ const LATE_ATTR = 'data-late'
 // the same id as LATE_FAILED_ID in scripts/prerender.mjs: the failure line the build puts in the page
 const LATE_FAILED_ID = 'late-failed'
 
-const parts = typeof window === 'undefined' ? undefined : window.__pageParts
+// (the build's render of the first screen has a stand-in for this module: no window there)
+const parts = window.__pageParts
 let pending: Promise<object> | undefined
 
 const firstFrame = new Promise<void>((done) =>
-  typeof requestAnimationFrame === 'undefined'
-    ? done()
-    : requestAnimationFrame(() => requestAnimationFrame(() => done())),
+  requestAnimationFrame(() => requestAnimationFrame(() => done())),
 )
 
 /** The late script's exports: fetched once after the first frame, again after a failed fetch. */
@@ -50,7 +49,7 @@ function loadLate(): Promise<object> {
           if (parts!.here) return
           script.remove()
           pending = undefined
-          reject(new Error(`late script ${script.src} failed`))
+          reject(new Error(script.src))
         }
         script.src = document.querySelector(`script[${LATE_ATTR}]`)!.getAttribute(LATE_ATTR)!
         document.head.appendChild(script)
