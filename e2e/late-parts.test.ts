@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, openNative, hostCalls, typeAll } from './fixtures'
+import { settings } from '../src/settings'
+import { test, expect, openNative, hostCalls, answer, typeAll } from './fixtures'
+import { sampleOrder } from './records'
 
 // A page's late script (its framework, its sheets) comes after the first frame. A tap before it
 // has come must do what it says once it has; a late script that cannot be fetched must say so
@@ -45,7 +47,10 @@ test('invite: a tap before the framework has come opens the sheet once it has', 
   expect(await hostCalls(page)).toEqual([])
 })
 
-test('invite: a late script that fails says so at the tap, and the next tap fetches it again', async ({ page, pageErrors }) => {
+test('invite: a late script that fails says so at the tap, and the next tap fetches it again', async ({
+  page,
+  pageErrors,
+}) => {
   const late = await lateScript(page, 'fail')
   await openNative(page, INVITE, { platform: 'Android' })
   await expect.poll(late.asked).toBe(1)
@@ -61,10 +66,14 @@ test('invite: a late script that fails says so at the tap, and the next tap fetc
   await open.tap()
   await expect(sheet).toBeVisible()
   // the two refused fetches, and nothing else
-  expect(pageErrors.splice(0)).toEqual(Array(2).fill('console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED'))
+  expect(pageErrors.splice(0)).toEqual(
+    Array(2).fill('console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
+  )
 })
 
-test('invoice form: typed and submitted before the framework has come, the record goes to the host once it has', async ({ page }) => {
+test('invoice form: typed and submitted before the framework has come, the record goes to the host once it has', async ({
+  page,
+}) => {
   const late = await lateScript(page, 'hold')
   await openNative(page, 'src/js/pages/create-invoice/index.html', {
     platform: 'Android',
@@ -93,7 +102,9 @@ test('invoice form: typed and submitted before the framework has come, the recor
   await expect(page.getByRole('textbox', { name: '邮箱', exact: true })).toHaveValue('finance@jiguang.cn')
 })
 
-test('test-drive report: a star tapped before the framework has come is the rating once it has', async ({ page }) => {
+test('test-drive report: a star tapped before the framework has come is the rating once it has', async ({
+  page,
+}) => {
   const late = await lateScript(page, 'hold')
   await openNative(page, 'src/DTD/preview/index.html', { platform: 'iOS' })
   await expect.poll(late.asked).toBe(1)
@@ -104,3 +115,151 @@ test('test-drive report: a star tapped before the framework has come is the rati
   await expect(star).toHaveAttribute('aria-checked', 'true')
   await expect.poll(async () => (await hostCalls(page, 'zqDTD.submitStateCheck')).length).toBe(1)
 })
+
+// The pages that ask the host at start ask from their first script; the page, once its late
+// script has come, takes that call over: the host is asked once, and what it answered before the
+// page had come shows as soon as the page has.
+
+const loading = (page: Page) => page.getByRole('status').filter({ hasText: '正在加载' })
+const retry = (page: Page) => page.getByRole('button', { name: '重新加载' })
+const pageHere = (page: Page) =>
+  page.waitForFunction(() => !!(window as { __pageParts?: { here?: boolean } }).__pageParts?.here)
+
+interface AskingPage {
+  name: string
+  path: string
+  key: string
+  params?: Record<string, unknown>
+  /** The call's arguments as the host receives them. */
+  json: string
+  /** Two good answers; the page shows the first's `shows`, and never the second's. */
+  answers: [unknown, unknown]
+  shows: [string, string]
+}
+const vehicleAnswer = (vehicleName: string) => ({
+  code: 0,
+  payload: {
+    pageListData: { list: [{ id: 'v1', vehicleName, vehicleSeries: '长续航版', salePrice: '12.98万' }] },
+  },
+})
+const campaignAnswer = (vehicleName: string) => ({
+  paymentStatus: false,
+  vehicleName,
+  salePrice: '18.98',
+  liftShop: '大连岚澈4S店',
+})
+const asking: AskingPage[] = [
+  {
+    name: 'vehicle list',
+    path: 'src/js/pages/CarSale/vehicle-list/index.html',
+    key: 'zqRentalAndSale.obtainVehicleListData',
+    json: '[0]',
+    answers: [vehicleAnswer('极光 E5'), vehicleAnswer('蔚蓝 S7')],
+    shows: ['极光 E5', '蔚蓝 S7'],
+  },
+  {
+    name: 'order selection',
+    path: 'src/js/pages/book-invoice/index.html',
+    key: 'Invoice.reload',
+    params: { businessType: 1 },
+    json: '[0]',
+    answers: [
+      { code: 0, payload: [sampleOrder(1)] },
+      { code: 0, payload: [sampleOrder(2)] },
+    ],
+    shows: ['沪A·D1001', '沪A·D1002'],
+  },
+  {
+    name: 'invoice detail',
+    path: 'src/js/pages/invoice-detail/index.html',
+    key: 'Invoice.updateInvoiceInfo',
+    params: { orderId: 'A1' },
+    json: '["A1"]',
+    answers: [
+      { code: 0, payload: { applyState: '待开票', invoiceType: 1, invoiceTitle: '王嘉怡' } },
+      { code: 0, payload: { applyState: '待开票', invoiceType: 1, invoiceTitle: '李思源' } },
+    ],
+    shows: ['王嘉怡', '李思源'],
+  },
+  {
+    name: 'campaign',
+    path: 'src/zelvorCarSales/index.html',
+    key: 'zqZelvorCarSale.fetchData',
+    json: '[]',
+    answers: [campaignAnswer('岚澈 L7'), campaignAnswer('岚澈 L9')],
+    shows: ['岚澈 L7', '岚澈 L9'],
+  },
+  {
+    name: 'agreement',
+    path: 'src/js/pages/TestDrive/deepdrive-protocol/index.html',
+    key: 'zqTestDrive.protocolDetail',
+    json: '[]',
+    answers: [
+      { code: 0, payload: ['主机的协议文本'] },
+      { code: 0, payload: ['另一份协议文本'] },
+    ],
+    shows: ['主机的协议文本', '另一份协议文本'],
+  },
+]
+
+for (const p of asking) {
+  test.describe(`${p.name}: the host asked before the framework has come`, () => {
+    const open = (page: Page) => openNative(page, p.path, { params: p.params, answers: { [p.key]: [] } })
+    const asked = async (page: Page) => {
+      const calls = await hostCalls(page)
+      expect(calls.map((c) => [`${c.module}.${c.method}`, c.json])).toEqual([[p.key, p.json]])
+    }
+
+    test('answered before it has come, and again: the first answer shows once it has, and nothing else is asked', async ({
+      page,
+    }) => {
+      const late = await lateScript(page, 'hold')
+      await open(page)
+      await expect.poll(late.asked).toBe(1)
+      await asked(page)
+      await answer(page, 0, p.answers[0])
+      // a host that calls back twice: the second is no answer
+      await answer(page, 0, p.answers[1])
+      await page.waitForTimeout(300)
+      await expect(loading(page)).toBeVisible()
+      await expect(page.getByText(p.shows[0])).toHaveCount(0)
+
+      await late.release()
+      await expect(page.getByText(p.shows[0]).first()).toBeVisible()
+      await expect(loading(page)).toHaveCount(0)
+      await expect(page.getByText(p.shows[1])).toHaveCount(0)
+      await asked(page)
+    })
+
+    test('answered after it has come: the page shows the answer to the call made before it', async ({
+      page,
+    }) => {
+      const late = await lateScript(page, 'hold')
+      await open(page)
+      await expect.poll(late.asked).toBe(1)
+      await late.release()
+      await pageHere(page)
+      await expect(loading(page)).toBeVisible()
+      await asked(page)
+      await answer(page, 0, p.answers[0])
+      await expect(page.getByText(p.shows[0]).first()).toBeVisible()
+      await asked(page)
+    })
+
+    test('never answered: the failure after the answer time, and 重新加载 asks again', async ({ page }) => {
+      await page.clock.install()
+      await open(page)
+      await pageHere(page)
+      await expect(loading(page)).toBeVisible()
+      await page.clock.fastForward(settings.hostAnswerTimeoutMs)
+      await expect(retry(page)).toBeVisible()
+      await asked(page)
+      await retry(page).tap()
+      await expect
+        .poll(async () => (await hostCalls(page, p.key)).map((c) => c.json))
+        .toEqual([p.json, p.json])
+      await answer(page, 1, p.answers[1])
+      await expect(page.getByText(p.shows[1]).first()).toBeVisible()
+    })
+  })
+}

@@ -1,7 +1,9 @@
 import type { HostModules, ModuleName, NativeHost } from './types'
 import type { AnswersAgain } from './calls'
 
-type Args<K extends ModuleName, M extends keyof HostModules[K]> = HostModules[K][M] extends (...a: infer A) => void
+type Args<K extends ModuleName, M extends keyof HostModules[K]> = HostModules[K][M] extends (
+  ...a: infer A
+) => void
   ? A
   : never
 
@@ -13,7 +15,8 @@ const later: (run: () => void) => void = (run) => void Promise.resolve().then(ru
 // The calls marked `answersAgain` in the contract's table, by name: the pages' copy of the
 // table's one fact they need, which the compiler holds equal to it.
 const ANSWERS_AGAIN = ['zqDTD.submitStateCheck'] as const satisfies readonly AnswersAgain[]
-const againComplete: [Exclude<AnswersAgain, (typeof ANSWERS_AGAIN)[number]>] extends [never] ? true : false = true
+const againComplete: [Exclude<AnswersAgain, (typeof ANSWERS_AGAIN)[number]>] extends [never] ? true : false =
+  true
 void againComplete
 
 /**
@@ -30,6 +33,11 @@ function answerPage(callback: (answer: unknown) => void, answer: unknown) {
   }
 }
 
+/** A page host that may stand in for the host for one call: the function to make it with. */
+export interface TakesOver extends NativeHost {
+  takeOver?: (module: string, method: string, args: unknown[]) => ((...args: unknown[]) => void) | undefined
+}
+
 /**
  * Calls `module.method(...args)`, the callback (when the method has one) last. Returns whether
  * the call was made: false when the host offers no such module or method, or when looking it
@@ -44,8 +52,13 @@ export function callHost<K extends ModuleName, M extends keyof HostModules[K] & 
   let target: Record<string, unknown> | undefined
   let fn: unknown
   try {
-    target = host.requireModule(module) as Record<string, unknown> | undefined
-    fn = target?.[method]
+    // a call the page's first script has made already answers through it (src/runtime/earlyCall.ts)
+    const early = (host as TakesOver).takeOver
+    fn = early && early(module, method, args)
+    if (!fn) {
+      target = host.requireModule(module) as Record<string, unknown> | undefined
+      fn = target?.[method]
+    }
   } catch (_) {
     return false
   }
@@ -162,7 +175,12 @@ export function copyOf(record: HostObject): HostObject {
   for (const key of keys) {
     try {
       // defined, not assigned: a field named "__proto__" stays a field
-      Object.defineProperty(copy, key, { value: record[key], enumerable: true, writable: true, configurable: true })
+      Object.defineProperty(copy, key, {
+        value: record[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      })
     } catch (_) {
       // absent
     }

@@ -21,3 +21,5 @@ export declare function prerender(): Promise<number>
 export declare function firstScreenStyleRules(html: string): string
 /** Run as a script (`url` is the one node started): renders for production, saying how many and how long. */
 export declare function renderWhenRun(url: string, render: () => Promise<number>, what: string): Promise<void>
+/** A page with a late script, with the failure line its first script shows (`text`), hidden, before `</body>`. */
+export declare function withLateFailure(html: string, text: string, page: string): string

@@ -3,7 +3,7 @@
 // The page script then hydrates it (src/runtime/mountPage.ts). Each page is rendered from its
 // own main module, built for the server with Vite, `mountPage` standing in as
 // scripts/prerender-mount.ts.
-import { build } from 'vite'
+import { build, runnerImport } from 'vite'
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, posix, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -55,6 +55,25 @@ export function intoEmptyElement(html, id, body, page) {
     html.slice(0, at) + `<div id="${id}" ${PRERENDERED_ATTR}>${body}</div>` + html.slice(at + empty.length)
   )
 }
+
+// The same id as LATE_FAILED_ID in src/runtime/late.ts, and the same attribute as LATE_ATTR in
+// scripts/classic-page.ts.
+const LATE_FAILED_ID = 'late-failed'
+const LATE_ATTR = 'data-late'
+
+/**
+ * A page with a late script gets the line its first script shows when that script cannot be had
+ * at a tap: in the markup, hidden until then, so the first script builds nothing for it.
+ */
+export function withLateFailure(html, text, page) {
+  if (!html.includes(` ${LATE_ATTR}="`)) return html
+  const end = html.lastIndexOf('</body>')
+  if (end < 0) throw new Error(`${page}: no </body> to put the failure line before`)
+  const line = `<div id="${LATE_FAILED_ID}" class="toast" role="alert" hidden>${escapeText(text)}</div>`
+  return html.slice(0, end) + line + html.slice(end)
+}
+
+const escapeText = (text) => text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c])
 
 /** The host a page is rendered for: it offers every module, and no call is answered yet. */
 function referenceHost() {
@@ -154,14 +173,19 @@ export async function prerender() {
     html.startsWith(join(root, 'src') + '/'),
   )
   const outDirs = await Promise.all(native.map(([name, source]) => buildForServer(name, source)))
+  const { module: failText } = await runnerImport('/src/runtime/failText.ts', { root, logLevel: 'warn' })
   for (const [i, [name, source]] of native.entries()) {
     const page = relative(root, source).split('\\').join('/')
     const built = join(dist, page)
     const markup = await renderPage(name, outDirs[i])
-    const html = insertFirstScreen(readFileSync(built, 'utf8'), markup, {
+    const html = withLateFailure(
+      insertFirstScreen(readFileSync(built, 'utf8'), markup, {
+        page,
+        exists: (file) => existsSync(join(dist, file)),
+      }),
+      failText.LOAD_FAILED,
       page,
-      exists: (file) => existsSync(join(dist, file)),
-    })
+    )
     writeFileSync(built, html)
     const rules = firstScreenStyleRules(html)
     if (rules) {

@@ -6,6 +6,7 @@ import {
   PRERENDERED_STYLE_ATTR,
   firstScreenStyleRules,
   insertFirstScreen,
+  withLateFailure,
 } from './prerender.mjs'
 import { insertWebFirstScreen } from './prerender-web.mjs'
 
@@ -108,5 +109,23 @@ describe('insertWebFirstScreen', () => {
         exists,
       }),
     ).toThrow(/app/)
+  })
+})
+
+describe('withLateFailure', () => {
+  const withLate = page('<div id="root"></div><script defer src="a.js" data-late="late-1.js"></script>')
+  it('gives a page with a late script its failure line, hidden, an alert, its text escaped, last in the body', () => {
+    const out = withLateFailure(withLate, 'failed <&>', 'src/share/index.html')
+    expect(out).toBe(
+      withLate.replace(
+        '</body>',
+        '<div id="late-failed" class="toast" role="alert" hidden>failed &lt;&amp;&gt;</div></body>',
+      ),
+    )
+  })
+  it('leaves a page without a late script as it is, and refuses a page it cannot place the line in', () => {
+    const plain = page('<div id="root"></div><script defer src="a.js"></script>')
+    expect(withLateFailure(plain, 'x', 'p.html')).toBe(plain)
+    expect(() => withLateFailure(withLate.replace('</body>', ''), 'x', 'p.html')).toThrow('no </body>')
   })
 })

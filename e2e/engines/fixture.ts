@@ -64,8 +64,10 @@ export class Page {
       await new Promise((ok) => setTimeout(ok, 50))
     }
   }
+  // Past the host's answer time (10 s) and then some: the agreement's flow waits for the text
+  // the page shows once that time has passed without an answer.
   see(text: string) {
-    return this.until(`__probe.has(${q(`text:${text}`)})`, `"${text}" to show`)
+    return this.until(`__probe.has(${q(`text:${text}`)})`, `"${text}" to show`, 15_000)
   }
   async calls(key?: string): Promise<Call[]> {
     const calls = await this.run<Call[]>('__probe.calls')

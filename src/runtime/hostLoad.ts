@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { settings } from '../settings'
+import { sinceEarlyAsk } from './earlyCall'
 
 // What a page that waits on the host shows before its content: loading until the first answer,
 // a failure (with a way to try again) after a failed or missing answer, or none within the
@@ -38,8 +39,9 @@ export function useHostLoad(timeoutMs: number = settings.hostAnswerTimeoutMs): H
     stop()
     if (state.phase === 'loaded') return
     state.phase = 'loading'
-    // Not while the build renders the first screen: there is no one to wait for there.
-    if (typeof window !== 'undefined') timer = setTimeout(fail, timeoutMs)
+    // Not while the build renders the first screen: there is no one to wait for there. An ask
+    // the page's first script made before the page had come has been waiting since then.
+    if (typeof window !== 'undefined') timer = setTimeout(fail, timeoutMs - sinceEarlyAsk())
   }
   const settle = (ok: boolean, notMade?: boolean) => {
     stop()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { lateStart } from './late'
 
 function settle() {
@@ -58,5 +58,34 @@ describe('a late start', () => {
     await settle()
     // one tap held through both failures; the page saw it once, after the third attempt
     expect(seen).toEqual([3])
+  })
+
+  it('says a failed start only when a tap asked for it, for a while, in the failure line the page carries', async () => {
+    vi.useFakeTimers()
+    try {
+      document.body.innerHTML =
+        '<div id="root"><button id="go">go</button></div><div id="late-failed" role="alert" hidden>failed</div>'
+      const line = document.getElementById('late-failed')!
+      const { start, attempts } = controlledStart()
+      lateStart(start)
+      attempts[0].fail()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(line.hidden).toBe(true)
+
+      document.getElementById('go')!.click()
+      attempts[1].fail()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(line.hidden).toBe(false)
+      // a tap that fails again keeps it up its whole time from then
+      await vi.advanceTimersByTimeAsync(1500)
+      document.getElementById('go')!.click()
+      attempts[2].fail()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(line.hidden).toBe(false)
+      await vi.advanceTimersByTimeAsync(600)
+      expect(line.hidden).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,7 +1,6 @@
 import { createApp, createSSRApp, type Component } from 'vue'
 import type { NativeHost, PageConfig } from '@host/types'
-import { copyOf, emptyHost, hostField, isHostRecord } from '@host/bridge'
-import { parentProvided } from './parentProvided'
+import { pageHost } from './pageHost'
 import { trackFocusModality } from './focusModality'
 import { FIRST_SCREEN, PRERENDERED_ATTR, restoreStyles } from './firstScreen'
 import { typedBeforeStart } from './typedEarly'
@@ -13,32 +12,9 @@ export interface PageProps {
   config: PageConfig
 }
 
-export function resolveHost(): NativeHost {
-  let host: NativeHost | undefined
-  try {
-    host = window.nativeHost ?? parentProvided<NativeHost>('__provideNativeHost')
-    if (!host || typeof host.requireModule !== 'function') return emptyHost()
-  } catch (_) {
-    return emptyHost()
-  }
-  const found = host
-  return { config: readConfig(found), requireModule: (name) => found.requireModule(name) }
-}
-
-/**
- * The page parameters, copied once; a configuration that throws when read gives none, and a
- * parameter that throws when read counts as absent.
- */
-function readConfig(host: NativeHost): PageConfig {
-  const given = hostField(host, 'config')
-  const config = isHostRecord(given) ? copyOf(given) : {}
-  const env = config.env
-  return { ...config, env: { platform: '', ...(isHostRecord(env) ? copyOf(env) : {}) } } as PageConfig
-}
-
 export function mountPage(page: Component) {
   trackFocusModality()
-  const host = resolveHost()
+  const host = pageHost()
   const props: PageProps = { host, config: host.config }
   const root = document.getElementById('root')
   // A built page carries its first screen already: take it over instead of drawing it again.

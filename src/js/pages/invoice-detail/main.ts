@@ -1,4 +1,9 @@
-import { mountPage } from '@runtime/mountPage'
-import InvoiceDetail from './InvoiceDetail.vue'
+import { callEarly } from '@runtime/earlyCall'
+import { lateStart } from '@runtime/late'
+import { pageHost } from '@runtime/pageHost'
+import { detailOrderId } from './detailOrderId'
 
-mountPage(InvoiceDetail)
+// The first screen is prerendered (the loading state): the host is asked at once, and the
+// framework and the page, which take its answer over, come after the first frame.
+callEarly('Invoice', 'updateInvoiceInfo', detailOrderId(pageHost().config))
+lateStart(() => import('./start'))

@@ -3,6 +3,7 @@ import type { AsReceived, BridgeResult, NativeHost, PageConfig } from '@host/typ
 import type { InvoiceDetailRecord } from '@host/records/invoiceDetail'
 import { callHost, hostField, isHostRecord, readableRecord } from '@host/bridge'
 import { useHostLoad } from '@runtime/hostLoad'
+import { detailOrderId } from './detailOrderId'
 
 /** The record on display; the host may send more fields, and any of them may be absent. */
 export type InvoiceDetail = AsReceived<InvoiceDetailRecord> & { [field: string]: unknown }
@@ -46,7 +47,7 @@ export function useInvoiceDetail(host: NativeHost, config: PageConfig) {
   const load = useHostLoad()
 
   function getInvoiceInfo() {
-    if ('orderId' in config) orderId.value = config.orderId
+    orderId.value = detailOrderId(config)
     const settle = load.ask()
     // The host's own value, back to it as it came: a text by the contract.
     const made = callHost(

@@ -1,4 +1,7 @@
-import { mountPage } from '@runtime/mountPage'
-import DeepdriveProtocol from './DeepdriveProtocol.vue'
+import { callEarly } from '@runtime/earlyCall'
+import { lateStart } from '@runtime/late'
 
-mountPage(DeepdriveProtocol)
+// The first screen is prerendered (the loading state): the host is asked at once, and the
+// framework and the page, which take its answer over, come after the first frame.
+callEarly('zqTestDrive', 'protocolDetail')
+lateStart(() => import('./start'))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { NativeHost } from '@host/types'
-import { resolveHost } from './mountPage'
+import { resolveHost } from './pageHost'
 
 const w = window as unknown as { nativeHost?: unknown }
 afterEach(() => {

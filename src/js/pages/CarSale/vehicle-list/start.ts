@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import VehicleList from './VehicleList.vue'
+
+mountPage(VehicleList)

@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import DeepdriveProtocol from './DeepdriveProtocol.vue'
+
+mountPage(DeepdriveProtocol)

@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import BookInvoice from './BookInvoice.vue'
+
+mountPage(BookInvoice)

@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import InvoiceDetail from './InvoiceDetail.vue'
+
+mountPage(InvoiceDetail)

@@ -1,0 +1,4 @@
+import { mountPage } from '@runtime/mountPage'
+import ZelvorCarSales from './ZelvorCarSales.vue'
+
+mountPage(ZelvorCarSales)
