@@ -41,7 +41,15 @@ export interface ListWindowOptions<T> {
   least?: number
   /** the tallest space the list takes in the layout */
   maxSpace?: number
+  /**
+   * The drawn rows carry `aria-setsize`, written here rather than by their template: a longer
+   * list then redraws none of the rows already drawn.
+   */
+  setSize?: boolean
 }
+
+/** Where `scrollToIndex` puts the row: at the top of the view, in its middle, or at its bottom. */
+export type ScrollAlign = 'start' | 'center' | 'end'
 
 export interface ListRange extends Span, Placement {}
 
@@ -215,7 +223,13 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
     return drawn
   }
 
-  const firstRows = (n: number): ListRange => ({ from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 })
+  const firstRows = (n: number): ListRange => ({
+    from: 0,
+    to: Math.min(n, least),
+    before: 0,
+    after: 0,
+    shift: 0,
+  })
   /** rows drawn before the list was there to measure them: the next pass watches them */
   let firstRowsUnwatched = false
 
@@ -271,7 +285,10 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
   let focused = -1
   function withFocused(span: Span, n: number): Span {
     if (focused < 0 || focused >= n || focused < span.from - least || focused >= span.to + least) return span
-    return { from: Math.min(span.from, Math.max(0, focused - 1)), to: Math.max(span.to, Math.min(n, focused + 2)) }
+    return {
+      from: Math.min(span.from, Math.max(0, focused - 1)),
+      to: Math.max(span.to, Math.min(n, focused + 2)),
+    }
   }
 
   /** Scrolls so that the focused row shows whole, if it does not, and draws the rows beyond it. */
@@ -420,6 +437,45 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
     )
   }
 
+  /**
+   * Scrolls so that row `index` shows at the top of the view (or in its middle, or at its
+   * bottom), from the measured heights: exact where the rows above it were measured, and held
+   * there by the next passes as the rows drawn for it are measured.
+   */
+  function scrollToIndex(index: number, align: ScrollAlign = 'start') {
+    const box = o.scroller()
+    const el = o.list.value
+    const n = count()
+    if (!box || !el || !n) return
+    if (heights.length !== n) heights.resize(n, n > heights.length ? heights.length : 0)
+    const i = Math.max(0, Math.min(n - 1, Math.floor(index) || 0))
+    const view = box.clientHeight
+    const total = heights.total()
+    const room = heights.height(i) - view
+    const v = heights.offset(i) + (align === 'end' ? room : align === 'center' ? room / 2 : 0)
+    // The pass scrolls to the anchor, as it holds any other; the view as it is now is not read
+    // back. Before anything is measured, the row itself, at the top.
+    const row = heights.estimate
+      ? anchorAt(heights, Math.max(0, Math.min(v, total - view)))
+      : { index: i, share: 0 }
+    anchor = { ...row, endGap: null, count: n }
+    seenScroll = box.scrollTop
+    update()
+  }
+
+  if (o.setSize)
+    watch(
+      () => [count(), range.value, o.list.value] as const,
+      ([n, , el]) => {
+        if (!el) return
+        const size = String(n)
+        const rows = el.children
+        for (let k = 0; k < rows.length; k++)
+          if (rows[k].getAttribute('aria-setsize') !== size) rows[k].setAttribute('aria-setsize', size)
+      },
+      { flush: 'post' },
+    )
+
   const style = computed(() => {
     const r = range.value
     drawnShift = r.shift
@@ -441,5 +497,5 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
     return keys.of(from, to).map((key, j) => ({ item: items[from + j], at: from + j, key }))
   })
 
-  return { range, rows, style }
+  return { range, rows, style, scrollToIndex }
 }
