@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { toReal } from './listWindow'
-import { useListWindow, type ScrollAlign } from './useListWindow'
+import { useListWindow } from './useListWindow'
 
 // A layout of its own, as the browser would lay the window out: a view VIEW px high at the top
 // of the page, the list at the top of the view, rows PITCH px apart (a row and its top margin),
@@ -91,7 +91,7 @@ async function shown(n: number, maxSpace?: number) {
     wrapper,
     box,
     list,
-    scrollToIndex: (wrapper.vm as unknown as { scrollToIndex: (i: number, a?: ScrollAlign) => void })
+    scrollToIndex: (wrapper.vm as unknown as { scrollToIndex: (i: number, align?: number) => void })
       .scrollToIndex,
   }
 }
@@ -113,15 +113,15 @@ afterEach(() => {
 })
 
 describe('useListWindow scrollToIndex', () => {
-  it.each<[string, number, ScrollAlign | undefined, number, number]>([
+  it.each<[string, number, number | undefined, number, number]>([
     // what, index, align, the scroll position, the row at the top edge of the view
     ['a row at the top', 500, undefined, 500 * PITCH, 500],
-    ['a row at the bottom', 500, 'end', 501 * PITCH - VIEW, 491],
-    ['a row in the middle', 500, 'center', 500 * PITCH + (PITCH - VIEW) / 2, 495],
-    ['the first row', -3, 'start', 0, 0],
-    ['beyond the end, the end', 5000, 'start', 1000 * PITCH - VIEW, 990],
-    ['the last row at the top: as far as the list goes', 999, 'start', 1000 * PITCH - VIEW, 990],
-  ])('%s: row %i, %s', async (_, index, align, scroll, top) => {
+    ['a row at the bottom', 500, 1, 501 * PITCH - VIEW, 491],
+    ['a row in the middle', 500, 0.5, 500 * PITCH + (PITCH - VIEW) / 2, 495],
+    ['the first row', -3, 0, 0, 0],
+    ['beyond the end, the end', 5000, 0, 1000 * PITCH - VIEW, 990],
+    ['the last row at the top: as far as the list goes', 999, 0, 1000 * PITCH - VIEW, 990],
+  ])('%s: row %i at %s of the view', async (_, index, align, scroll, top) => {
     const { box, list, scrollToIndex } = await shown(1000)
     scrollToIndex(index, align)
     expect(box.scrollTop).toBe(scroll)

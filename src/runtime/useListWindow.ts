@@ -48,9 +48,6 @@ export interface ListWindowOptions<T> {
   setSize?: boolean
 }
 
-/** Where `scrollToIndex` puts the row: at the top of the view, in its middle, or at its bottom. */
-export type ScrollAlign = 'start' | 'center' | 'end'
-
 export interface ListRange extends Span, Placement {}
 
 /** A row to draw: the item, its place in the list, and the key its elements are drawn under. */
@@ -173,7 +170,7 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
       const row = v > 0 ? (drawnAnchor(box.getBoundingClientRect().top) ?? anchorAt(heights, v)) : null
       anchor = row ? { ...row, endGap: gap >= -1 ? gap : null, count: heights.length } : null
     }
-    if (heights.length !== n) heights.resize(n, n > heights.length ? heights.length : 0)
+    fit(n)
     if (width !== seenWidth && seenWidth) {
       margin = -1
       if (heights.estimate) heights.forget((heights.estimate * width) / seenWidth)
@@ -223,6 +220,9 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
     return drawn
   }
 
+  /** n rows: those appended are estimated, and a shorter list is a new one */
+  const fit = (n: number) =>
+    heights.length !== n && heights.resize(n, n > heights.length ? heights.length : 0)
   const firstRows = (n: number): ListRange => ({
     from: 0,
     to: Math.min(n, least),
@@ -438,25 +438,22 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
   }
 
   /**
-   * Scrolls so that row `index` shows at the top of the view (or in its middle, or at its
-   * bottom), from the measured heights: exact where the rows above it were measured, and held
-   * there by the next passes as the rows drawn for it are measured.
+   * Scrolls so that row `index` shows at `align` of the view: 0 its top at the view's top, 1 its
+   * bottom at the view's bottom, 0.5 in the middle. From the measured heights: exact where the
+   * rows above it were measured, and held there by the next passes as the rows drawn for it are.
    */
-  function scrollToIndex(index: number, align: ScrollAlign = 'start') {
+  function scrollToIndex(index: number, align = 0) {
     const box = o.scroller()
-    const el = o.list.value
     const n = count()
-    if (!box || !el || !n) return
-    if (heights.length !== n) heights.resize(n, n > heights.length ? heights.length : 0)
-    const i = Math.max(0, Math.min(n - 1, Math.floor(index) || 0))
+    if (!box) return
+    fit(n)
+    const i = Math.max(0, Math.min(n - 1, index))
     const view = box.clientHeight
-    const total = heights.total()
-    const room = heights.height(i) - view
-    const v = heights.offset(i) + (align === 'end' ? room : align === 'center' ? room / 2 : 0)
+    const v = heights.offset(i) + align * (heights.height(i) - view)
     // The pass scrolls to the anchor, as it holds any other; the view as it is now is not read
     // back. Before anything is measured, the row itself, at the top.
     const row = heights.estimate
-      ? anchorAt(heights, Math.max(0, Math.min(v, total - view)))
+      ? anchorAt(heights, Math.max(0, Math.min(v, heights.total() - view)))
       : { index: i, share: 0 }
     anchor = { ...row, endGap: null, count: n }
     seenScroll = box.scrollTop
