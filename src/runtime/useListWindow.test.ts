@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { toReal } from './listWindow'
-import { useListWindow } from './useListWindow'
+import { scrollToIndex, useListWindow, type ListWindow } from './useListWindow'
 
 // A layout of its own, as the browser would lay the window out: a view VIEW px high at the top
 // of the page, the list at the top of the view, rows PITCH px apart (a row and its top margin),
@@ -33,7 +33,10 @@ function layout(box: HTMLElement, list: HTMLElement) {
     scrollHeight: { get: () => Math.max(VIEW, height()) },
     scrollTop: {
       get: () => scroll,
-      set: (v: number) => (scroll = Math.max(0, Math.min(v, box.scrollHeight - VIEW))),
+      set: (v: number) => {
+        scroll = Math.max(0, Math.min(v, box.scrollHeight - VIEW))
+        box.dispatchEvent(new Event('scroll'))
+      },
     },
     getBoundingClientRect: { value: () => rect(0, VIEW) },
   })
@@ -45,7 +48,7 @@ function layout(box: HTMLElement, list: HTMLElement) {
 
 const Window = defineComponent({
   props: { n: { type: Number, required: true }, maxSpace: { type: Number, default: undefined } },
-  setup(props, { expose }) {
+  setup(props) {
     const box = ref<HTMLElement>()
     const list = ref<HTMLElement>()
     const items = Array.from({ length: props.n }, (_, i) => i)
@@ -54,9 +57,8 @@ const Window = defineComponent({
       scroller: () => box.value,
       list,
       maxSpace: props.maxSpace,
-      setSize: true,
     })
-    expose(w)
+    win = w
     return () =>
       h('div', { ref: box }, [
         h(
@@ -79,6 +81,7 @@ const Window = defineComponent({
   },
 })
 let rowTop: (row: Element) => number = () => 0
+let win: ListWindow<number>
 
 /** The window, mounted and laid out, its first rows measured. */
 async function shown(n: number, maxSpace?: number) {
@@ -91,8 +94,7 @@ async function shown(n: number, maxSpace?: number) {
     wrapper,
     box,
     list,
-    scrollToIndex: (wrapper.vm as unknown as { scrollToIndex: (i: number, align?: number) => void })
-      .scrollToIndex,
+    scrollTo: (i: number, align?: number) => scrollToIndex(win, i, align),
   }
 }
 async function settled() {
@@ -122,8 +124,8 @@ describe('useListWindow scrollToIndex', () => {
     ['beyond the end, the end', 5000, 0, 1000 * PITCH - VIEW, 990],
     ['the last row at the top: as far as the list goes', 999, 0, 1000 * PITCH - VIEW, 990],
   ])('%s: row %i at %s of the view', async (_, index, align, scroll, top) => {
-    const { box, list, scrollToIndex } = await shown(1000)
-    scrollToIndex(index, align)
+    const { box, list, scrollTo } = await shown(1000)
+    scrollTo(index, align)
     expect(box.scrollTop).toBe(scroll)
     await settled()
     // held there as the rows drawn for it are measured, and drawn where the view shows them
@@ -132,13 +134,12 @@ describe('useListWindow scrollToIndex', () => {
     const atTop = rows.find((r) => rowTop(r) + PITCH - MARGIN > 0)!
     expect(atTop.getAttribute('data-at')).toBe(String(top))
     expect(rowTop(atTop) - MARGIN).toBe(top * PITCH - scroll)
-    expect(rows.every((r) => r.getAttribute('aria-setsize') === '1000')).toBe(true)
   })
 
   it('in a list taller than its laid-out space, the row is where the mapped view shows it', async () => {
     const space = 10_000
-    const { box, list, scrollToIndex } = await shown(1000, space)
-    scrollToIndex(500)
+    const { box, list, scrollTo } = await shown(1000, space)
+    scrollTo(500)
     const scroll = toReal(500 * PITCH, 1000 * PITCH, space, VIEW)
     expect(box.scrollTop).toBeCloseTo(scroll, 6)
     await settled()
@@ -148,8 +149,8 @@ describe('useListWindow scrollToIndex', () => {
 
   it('a row whose neighbours turn out taller than the estimate still lands at the top once they are measured', async () => {
     tallFrom = 100
-    const { box, list, scrollToIndex } = await shown(1000)
-    scrollToIndex(500)
+    const { box, list, scrollTo } = await shown(1000)
+    scrollTo(500)
     // rows not drawn yet count as the first rows measured
     expect(box.scrollTop).toBe(500 * PITCH)
     await settled()

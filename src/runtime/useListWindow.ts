@@ -41,11 +41,6 @@ export interface ListWindowOptions<T> {
   least?: number
   /** the tallest space the list takes in the layout */
   maxSpace?: number
-  /**
-   * The drawn rows carry `aria-setsize`, written here rather than by their template: a longer
-   * list then redraws none of the rows already drawn.
-   */
-  setSize?: boolean
 }
 
 export interface ListRange extends Span, Placement {}
@@ -170,7 +165,7 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
       const row = v > 0 ? (drawnAnchor(box.getBoundingClientRect().top) ?? anchorAt(heights, v)) : null
       anchor = row ? { ...row, endGap: gap >= -1 ? gap : null, count: heights.length } : null
     }
-    fit(n)
+    if (heights.length !== n) heights.resize(n, n > heights.length ? heights.length : 0)
     if (width !== seenWidth && seenWidth) {
       margin = -1
       if (heights.estimate) heights.forget((heights.estimate * width) / seenWidth)
@@ -220,16 +215,7 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
     return drawn
   }
 
-  /** n rows: those appended are estimated, and a shorter list is a new one */
-  const fit = (n: number) =>
-    heights.length !== n && heights.resize(n, n > heights.length ? heights.length : 0)
-  const firstRows = (n: number): ListRange => ({
-    from: 0,
-    to: Math.min(n, least),
-    before: 0,
-    after: 0,
-    shift: 0,
-  })
+  const firstRows = (n: number): ListRange => ({ from: 0, to: Math.min(n, least), before: 0, after: 0, shift: 0 })
   /** rows drawn before the list was there to measure them: the next pass watches them */
   let firstRowsUnwatched = false
 
@@ -285,10 +271,7 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
   let focused = -1
   function withFocused(span: Span, n: number): Span {
     if (focused < 0 || focused >= n || focused < span.from - least || focused >= span.to + least) return span
-    return {
-      from: Math.min(span.from, Math.max(0, focused - 1)),
-      to: Math.max(span.to, Math.min(n, focused + 2)),
-    }
+    return { from: Math.min(span.from, Math.max(0, focused - 1)), to: Math.max(span.to, Math.min(n, focused + 2)) }
   }
 
   /** Scrolls so that the focused row shows whole, if it does not, and draws the rows beyond it. */
@@ -437,42 +420,6 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
     )
   }
 
-  /**
-   * Scrolls so that row `index` shows at `align` of the view: 0 its top at the view's top, 1 its
-   * bottom at the view's bottom, 0.5 in the middle. From the measured heights: exact where the
-   * rows above it were measured, and held there by the next passes as the rows drawn for it are.
-   */
-  function scrollToIndex(index: number, align = 0) {
-    const box = o.scroller()
-    const n = count()
-    if (!box) return
-    fit(n)
-    const i = Math.max(0, Math.min(n - 1, index))
-    const view = box.clientHeight
-    const v = heights.offset(i) + align * (heights.height(i) - view)
-    // The pass scrolls to the anchor, as it holds any other; the view as it is now is not read
-    // back. Before anything is measured, the row itself, at the top.
-    const row = heights.estimate
-      ? anchorAt(heights, Math.max(0, Math.min(v, heights.total() - view)))
-      : { index: i, share: 0 }
-    anchor = { ...row, endGap: null, count: n }
-    seenScroll = box.scrollTop
-    update()
-  }
-
-  if (o.setSize)
-    watch(
-      () => [count(), range.value, o.list.value] as const,
-      ([n, , el]) => {
-        if (!el) return
-        const size = String(n)
-        const rows = el.children
-        for (let k = 0; k < rows.length; k++)
-          if (rows[k].getAttribute('aria-setsize') !== size) rows[k].setAttribute('aria-setsize', size)
-      },
-      { flush: 'post' },
-    )
-
   const style = computed(() => {
     const r = range.value
     drawnShift = r.shift
@@ -494,5 +441,31 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
     return keys.of(from, to).map((key, j) => ({ item: items[from + j], at: from + j, key }))
   })
 
-  return { range, rows, style, scrollToIndex }
+  return { range, rows, style, heights, options: o as ListWindowOptions<T> }
+}
+
+/** A list window: what `useListWindow` hands back. */
+export type ListWindow<T> = ReturnType<typeof useListWindow<T>>
+
+/**
+ * Scrolls a list window so that row `index` shows at `align` of the view: 0 its top at the view's
+ * top, 1 its bottom at the view's bottom, 0.5 in the middle. From the measured heights: exact
+ * where the rows above it were measured, and held there as the rows drawn for it are, as the
+ * window holds the row at the top of any scroll. Apart from the window, so that a page that
+ * scrolls to no row does not carry it.
+ */
+export function scrollToIndex<T>(win: ListWindow<T>, index: number, align = 0) {
+  const { heights, options } = win
+  const box = options.scroller()
+  const el = options.list.value
+  // the rows as the last pass saw them (one that came since is not placed yet); with nothing
+  // measured, nothing to scroll by
+  const n = heights.length
+  if (!box || !el || !n || !heights.estimate) return
+  const i = Math.max(0, Math.min(n - 1, index))
+  const view = box.clientHeight
+  const total = heights.total()
+  const v = Math.max(0, Math.min(heights.offset(i) + align * (heights.height(i) - view), total - view))
+  const top = el.getBoundingClientRect().top - win.range.value.shift - box.getBoundingClientRect().top
+  box.scrollTop += top + toReal(v, total, spaceFor(total, options.maxSpace), view)
 }
