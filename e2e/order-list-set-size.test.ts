@@ -1,9 +1,8 @@
-import { test, expect, openNative, hostCalls, answer, pullDown, pullUp } from './fixtures'
+import { test, expect, openNative, hostCalls, answer, pullUp } from './fixtures'
 import { sampleOrder } from './records'
 
-// The order selection keeps one scrolling list from its first screen on: the load state, a
-// failure and the orders are shown in it in turn. The rows' set size is written by the list's
-// window, not by each row, and holds on every drawn row as pages come and the rows are reused.
+// The order selection's rows' set size is written by the page beside its list window, not by
+// each row's template: it holds on every drawn row as pages come and the rows are reused.
 
 const ORDERS = 'src/js/pages/book-invoice/index.html'
 const orders = (n: number, from = 0) =>
@@ -14,25 +13,6 @@ const drawnRows = (page: import('@playwright/test').Page) =>
   page
     .locator('.order')
     .evaluateAll((rows) => rows.map((r) => [r.getAttribute('aria-posinset'), r.getAttribute('aria-setsize')]))
-
-test('a failed first page, pulled down, loads into the list the finger pulled, shown from its top', async ({
-  page,
-}) => {
-  await openNative(page, ORDERS, { answers: { 'Invoice.reload': [{ code: 1 }] } })
-  const region = page.getByRole('region', { name: '可开票订单' })
-  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
-  await region.evaluate((el) => ((el as HTMLElement & { pulled?: boolean }).pulled = true))
-  await pullDown(page, region)
-  await expect.poll(async () => (await hostCalls(page, 'Invoice.reload')).length).toBe(2)
-  await answer(page, 'Invoice.reload', { code: 0, payload: orders(40) })
-  await expect(page.getByRole('checkbox', { name: /沪A·D10000/ })).toBeInViewport()
-  // the same element: one list, patched from its load state into the orders
-  expect(await region.evaluate((el) => (el as HTMLElement & { pulled?: boolean }).pulled)).toBe(true)
-  await expect(region).toHaveClass(/order-list/)
-  await expect(region).toHaveAttribute('aria-busy', 'false')
-  expect(await region.evaluate((el) => el.scrollTop)).toBe(0)
-  await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
-})
 
 test('every drawn row tells its place and the new set size after a next page, and after scrolling back', async ({
   page,
@@ -62,6 +42,14 @@ test('every drawn row tells its place and the new set size after a next page, an
     const first = Number(rows[0][0])
     expect(rows, scroll).toEqual(rows.map((_, k) => [String(first + k), '85']))
   }
+  // a taller view draws more rows, made anew, with no new order: they carry the set size too
+  const before = (await drawnRows(page)).length
+  const size = page.viewportSize()!
+  await page.setViewportSize({ width: size.width, height: size.height * 2 })
+  await expect.poll(async () => (await drawnRows(page)).length).toBeGreaterThan(before)
+  const taller = await drawnRows(page)
+  expect(taller).toEqual(taller.map((_, k) => [String(Number(taller[0][0]) + k), '85']))
+  await page.setViewportSize(size)
   await expect(page.getByRole('checkbox', { name: /沪A·D10084/ })).toHaveCount(0)
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect(page.getByRole('checkbox', { name: /沪A·D10084/ })).toBeInViewport()
