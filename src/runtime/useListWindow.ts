@@ -441,5 +441,31 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
     return keys.of(from, to).map((key, j) => ({ item: items[from + j], at: from + j, key }))
   })
 
-  return { range, rows, style }
+  return { range, rows, style, heights, options: o as ListWindowOptions<T> }
+}
+
+/** A list window: what `useListWindow` hands back. */
+export type ListWindow<T> = ReturnType<typeof useListWindow<T>>
+
+/**
+ * Scrolls a list window so that row `index` shows at `align` of the view: 0 its top at the view's
+ * top, 1 its bottom at the view's bottom, 0.5 in the middle. From the measured heights: exact
+ * where the rows above it were measured, and held there as the rows drawn for it are, as the
+ * window holds the row at the top of any scroll. Apart from the window, so that a page that
+ * scrolls to no row does not carry it.
+ */
+export function scrollToIndex<T>(win: ListWindow<T>, index: number, align = 0) {
+  const { heights, options } = win
+  const box = options.scroller()
+  const el = options.list.value
+  // the rows as the last pass saw them (one that came since is not placed yet); with nothing
+  // measured, nothing to scroll by
+  const n = heights.length
+  if (!box || !el || !n || !heights.estimate) return
+  const i = Math.max(0, Math.min(n - 1, index))
+  const view = box.clientHeight
+  const total = heights.total()
+  const v = Math.max(0, Math.min(heights.offset(i) + align * (heights.height(i) - view), total - view))
+  const top = el.getBoundingClientRect().top - win.range.value.shift - box.getBoundingClientRect().top
+  box.scrollTop += top + toReal(v, total, spaceFor(total, options.maxSpace), view)
 }
