@@ -26,10 +26,8 @@ export interface CardsOptions {
   pick: (at: number) => void
 }
 
-interface Card {
-  li: Element
-  img: HTMLImageElement
-  texts: Text[]
+/** A card's element, with what it shows: the vehicle, and the size of the list it is in. */
+interface Card extends Element {
   v?: SaleVehicle
   size?: number
 }
@@ -50,32 +48,31 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
       // Set, not written in the markup: the page's policy takes no style attribute from markup.
       ;(model.querySelector('img') as HTMLImageElement).style.backgroundImage = `url("${o.placeholderUrl}")`
     }
-    const li = model.cloneNode(true) as Element
+    const li = model.cloneNode(true) as Card
     li.setAttribute('aria-posinset', String(at + 1))
     // on the card's own button: a tap anywhere else in the list is no tap on a card
     li.firstChild!.addEventListener('click', () => o.pick(at))
-    const q = (s: string) => li.querySelector(s)!.firstChild as Text
-    return { li, img: li.querySelector('img')!, texts: [q('.car__title'), q('em'), q('.car__tag')] }
+    return li
   }
 
   /** Shows the vehicle, of a list of `size`, in the card; what is shown already stays. */
-  function fill(c: Card, v: SaleVehicle, size: number) {
-    if (c.size !== size) c.li.setAttribute('aria-setsize', String((c.size = size)))
-    if (c.v === v) return
-    c.v = v
+  function fill(li: Card, v: SaleVehicle, size: number) {
+    if (li.size !== size) li.setAttribute('aria-setsize', String((li.size = size)))
+    if (li.v === v) return
+    li.v = v
     // each field read guarded: one that throws when read counts as absent
     const read = (field: string) => plainText(hostField(v, field))
+    const img = li.querySelector('img')!
     const src = imageUrl(hostField(v, 'imgUrl')) || o.placeholderUrl
     // a picture set again would load again
-    if (c.img.getAttribute('src') !== src) c.img.src = src
-    const texts = [
-      read('vehicleName') + '\u00a0\u00a0' + read('vehicleSeries'),
-      read('salePrice'),
-      '最低起供' + read('lowestMonthlyRent'),
-    ]
-    c.texts.forEach((t, k) => {
-      if (t.data !== texts[k]) t.data = texts[k]
-    })
+    if (img.getAttribute('src') !== src) img.src = src
+    const set = (selector: string, text: string) => {
+      const node = li.querySelector(selector)!.firstChild as Text
+      if (node.data !== text) node.data = text
+    }
+    set('.car__title', read('vehicleName') + '\u00a0\u00a0' + read('vehicleSeries'))
+    set('em', read('salePrice'))
+    set('.car__tag', '最低起供' + read('lowestMonthlyRent'))
   }
 
   /** The cards drawn, by their place in the list. */
@@ -89,13 +86,13 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
       const { item, at } = rows[k]
       let c = drawn.get(at)
       if (c) drawn.delete(at)
-      else list.insertBefore((c = newCard(at)).li, after)
+      else list.insertBefore((c = newCard(at)), after)
       next.set(at, c)
       fill(c, item, o.count())
-      after = c.li
+      after = c
     }
     // The cards of places that left the window go with their elements.
-    drawn.forEach((c) => c.li.remove())
+    drawn.forEach((c) => c.remove())
     drawn = next
   }
 
