@@ -94,11 +94,10 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
       const given = hostField(data, 'explain')
       explain.value = isHostRecord(given) ? (readableRecord(given, EXPLAIN_FIELDS) as ExplainImages) : {}
       if (state.currIndicator >= state.loopImgList.length) state.currIndicator = 0
-      // `list` is the page's own copy of the host's entries, kept as it is unless some are no
-      // records. Their fields are read where they are used, each read guarded (a field that
-      // throws counts as absent): a sort reads one field of every vehicle, the cards only those
-      // of the vehicles drawn.
-      state.vehicleOrginList = markRaw((list.every(isHostRecord) ? list : list.filter(isHostRecord)) as SaleVehicle[])
+      // The records among the host's entries, as they came. Their fields are read where they are
+      // used, each read guarded (a field that throws counts as absent): a sort reads one field
+      // of every vehicle, the cards only those of the vehicles drawn.
+      state.vehicleOrginList = markRaw(list.filter(isHostRecord) as SaleVehicle[])
       sortList()
     },
   })
