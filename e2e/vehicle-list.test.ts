@@ -287,7 +287,9 @@ test('pictures: a linked one goes whole to the host, one of type 3 is no tap tar
   ])
 })
 
-test('a failed first answer shows the failure, not a sort bar over nothing; pulled down, an empty list shows the notice', async ({ page }) => {
+test('a failed first answer shows the failure, not a sort bar over nothing; pulled down, an empty list shows the notice', async ({
+  page,
+}) => {
   await openNative(page, PATH, {
     platform: 'Android',
     answers: {
@@ -309,4 +311,30 @@ test('a failed first answer shows the failure, not a sort bar over nothing; pull
   await expect(page.getByText('暂无车辆记录')).toBeVisible()
   await expect(page.locator('.empty__picture')).toHaveAttribute('src', /vehicle_nodata/)
   await expectAccessible(page)
+})
+
+test('a price that throws when read sorts as no price: the order by price keeps the host order, the monthly order still orders', async ({
+  page,
+}) => {
+  await openNative(page, PATH, {
+    answers: { 'zqRentalAndSale.obtainVehicleListData': [good()] },
+    hostile: { throwingFields: ['salePriceNum'] },
+  })
+  await expect(page.locator('.car')).toHaveCount(5)
+  const sheet = page.getByRole('dialog', { name: '默认排序' })
+  const sortBy = async (shown: string, entry: string) => {
+    await page.getByRole('button', { name: shown }).tap()
+    await settled(sheet)
+    await sheet.getByRole('radio', { name: entry }).tap()
+    await expect(sheet).toBeHidden()
+  }
+  await sortBy('默认排序', '车价最低')
+  expect(await cardNames(page)).toEqual(names('V1', 'V2', 'V3', 'V4', 'V5'))
+  await sortBy('车价最低', '月供最低')
+  expect(await cardNames(page)).toEqual(names('V2', 'V5', 'V1', 'V4', 'V3'))
+  await expect(page.getByRole('button', { name: /蔚蓝 S7/ })).toContainText(
+    '补贴后官方售价\u00a0\u00a0V2万起',
+  )
+  await page.locator('.car__button').first().tap()
+  expect((await hostCalls(page, 'zqRentalAndSale.vehicleDetail')).map((c) => c.args)).toEqual([['V2']])
 })

@@ -16,7 +16,8 @@ export function imageUrl(ref: unknown): string {
   return byName.get(name) ?? ''
 }
 
-export const bundledImageNames: readonly string[] = [...byName.keys()]
+// marked pure: a page that never asks for the names leaves the list out
+export const bundledImageNames: readonly string[] = /* @__PURE__ */ (() => Array.from(byName.keys()))()
 
 // Changes to a picture once it has loaded or failed wait for the browser's next layout and are
 // made then, from a size observer's report: made between two frames, they would leave the page

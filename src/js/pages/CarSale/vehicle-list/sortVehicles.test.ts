@@ -118,3 +118,34 @@ describe('rebuilding the shown list', () => {
     expect(sorted.slice(0, thousands.length).every((x) => x.salePriceNum === 1000)).toBe(true)
   })
 })
+
+describe('keys that throw when read', () => {
+  // x's price and monthly payment throw: read as no number, never as a failed sort
+  const throwing = (id: string): SaleVehicle =>
+    Object.defineProperties({ id } as SaleVehicle, {
+      salePriceNum: {
+        get: () => {
+          throw new Error('host fault')
+        },
+        enumerable: true,
+      },
+      lowestMonthlyRentNum: {
+        get: () => {
+          throw new Error('host fault')
+        },
+        enumerable: true,
+      },
+    })
+  const withThrowing = [v('a', 150000, 2000), throwing('x'), v('g', 98000, 1500), v('h', 305000, 8000)]
+  it.each([
+    // sortValue, range, expected ids
+    [1, '不限', 'hagx'],
+    [2, '不限', 'gahx'],
+    [3, '不限', 'gahx'],
+    [0, '2000元以内', 'ag'],
+    [0, '不限', 'axgh'],
+  ] as const)('sort %i, %s: %s', (sortValue, range, expected) => {
+    const [low, high] = RANGES[range]
+    expect(ids(orderVehicles(withThrowing, sortValue, { low, high }))).toBe(expected)
+  })
+})

@@ -1,5 +1,6 @@
 import type { AsReceived } from '@host/types'
 import type { SaleVehicle as SaleVehicleRecord } from '@host/records/vehicles'
+import { hostField } from '@host/bridge'
 
 // Ordering and filtering of the sale list. Pure functions over plain records, so that the
 // page, its tests and the benchmark share one implementation.
@@ -52,7 +53,8 @@ function keyOf(sortValue: number): 'salePriceNum' | 'lowestMonthlyRentNum' | und
  * by `sortValue` (0 or any unknown value keeps the source order). The sort is stable. Records
  * whose key is no number are never dropped: they keep their source order among themselves
  * and come after every record with a number, in either direction, so the order stays a
- * consistent one (a key that "equals everything" would not be transitive).
+ * consistent one (a key that "equals everything" would not be transitive). A key that throws when
+ * read is no number.
  */
 export function orderVehicles<T extends SaleVehicle>(
   source: readonly T[],
@@ -64,7 +66,7 @@ export function orderVehicles<T extends SaleVehicle>(
   let passed: readonly T[] = source
   if (filtering) {
     const kept: T[] = []
-    for (const v of source) if (monthRange(readNumber(v.lowestMonthlyRentNum), range)) kept.push(v)
+    for (const v of source) if (monthRange(readNumber(hostField(v, 'lowestMonthlyRentNum')), range)) kept.push(v)
     passed = kept
   }
   // a new list in every case: the caller may keep it and the source apart
@@ -74,7 +76,7 @@ export function orderVehicles<T extends SaleVehicle>(
   const keyed: { v: T; k: number; i: number }[] = []
   const unkeyed: T[] = []
   for (let i = 0; i < passed.length; i++) {
-    const k = readNumber(passed[i][field])
+    const k = readNumber(hostField(passed[i], field))
     if (k === undefined) unkeyed.push(passed[i])
     else keyed.push({ v: passed[i], k, i })
   }

@@ -300,6 +300,35 @@ describe('vehicle list: host faults', () => {
     expect(host.lastCall('zqRentalAndSale', 'jumpImgVehicleList')!.args[0]).toBe(picture)
   })
 
+  it('fields that throw when read count as absent: the list loads, sorts, filters and opens', () => {
+    const { host, page, state, answer } = open()
+    const fault = {
+      get: () => {
+        throw new Error('host fault')
+      },
+      enumerable: true,
+    }
+    const noPrice = Object.defineProperty(car('x', 0, 2500), 'salePriceNum', fault)
+    const noId = Object.defineProperty(car('y', 99000, 2500), 'id', fault)
+    answer(good([...cars, noPrice, noId]))
+    expect(state.vehicleList).toHaveLength(6)
+    page.checkSortFilter({ title: '车价最低', value: 2 })
+    const idOf = (v: { id?: unknown }) => {
+      try {
+        return v.id ?? 'y'
+      } catch (_) {
+        return 'y'
+      }
+    }
+    const ids = () => state.vehicleList.map(idOf).join('')
+    expect(ids()).toBe('bdyacx')
+    page.checkMonthFilter({ index: 2, title: '2000-3000元', minValue: 2000, maxValue: 3000 })
+    expect(ids()).toBe('bycx')
+    vi.useFakeTimers()
+    page.clickItem(ids().indexOf('y'))
+    expect(host.lastCall('zqRentalAndSale', 'vehicleDetail')!.args).toEqual([undefined])
+  })
+
   it.each([
     [
       'requireModule throws',

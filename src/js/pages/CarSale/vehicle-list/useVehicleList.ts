@@ -23,30 +23,12 @@ const DEFAULT_SORT_TITLE = '默认排序'
 const DEFAULT_MONTH_TITLE = '月供范围'
 const NO_LINK_TYPE = 3
 
-// The fields the page reads of each record; one that throws when read counts as absent.
-const VEHICLE_FIELDS: readonly (keyof SaleVehicle & string)[] = [
-  'id',
-  'imgUrl',
-  'vehicleName',
-  'vehicleSeries',
-  'salePrice',
-  'lowestMonthlyRent',
-  'salePriceNum',
-  'lowestMonthlyRentNum',
-]
 const PICTURE_FIELDS: readonly string[] = ['imgUrl', 'type', 'title']
 const EXPLAIN_FIELDS: readonly (keyof ExplainImages & string)[] = ['discountExplain', 'ruleExplain']
 // Only records can be shown: anything else in a host list is left out rather than break a card.
 function records<T>(v: unknown, fields: readonly string[]): T[] {
-  return recordsOf<T>(hostList(v) ?? [], fields)
-}
-/** The records among entries already taken out of a host list (see hostList). */
-function recordsOf<T>(entries: readonly unknown[], fields: readonly string[]): T[] {
   const out: T[] = []
-  for (let i = 0; i < entries.length; i++) {
-    const entry = entries[i]
-    if (isHostRecord(entry)) out.push(readableRecord(entry, fields) as T)
-  }
+  for (const entry of hostList(v) ?? []) if (isHostRecord(entry)) out.push(readableRecord(entry, fields) as T)
   return out
 }
 /** The answer's page data; undefined for an answer that has none. */
@@ -112,8 +94,10 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
       const given = hostField(data, 'explain')
       explain.value = isHostRecord(given) ? (readableRecord(given, EXPLAIN_FIELDS) as ExplainImages) : {}
       if (state.currIndicator >= state.loopImgList.length) state.currIndicator = 0
-      // `list` is the page's own copy of the host's entries: read once, not copied again.
-      state.vehicleOrginList = markRaw(recordsOf<SaleVehicle>(list, VEHICLE_FIELDS))
+      // The records among the host's entries, as they came. Their fields are read where they are
+      // used, each read guarded (a field that throws counts as absent): a sort reads one field
+      // of every vehicle, the cards only those of the vehicles drawn.
+      state.vehicleOrginList = markRaw(list.filter(isHostRecord) as SaleVehicle[])
       sortList()
     },
   })
@@ -125,7 +109,7 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
     const v = state.vehicleList[i]
     if (!v) return
     // The host's own id, back as it came.
-    opening.once(() => callHost(host, 'zqRentalAndSale', 'vehicleDetail', v.id as ContractVehicle['id']))
+    opening.once(() => callHost(host, 'zqRentalAndSale', 'vehicleDetail', hostField(v, 'id') as ContractVehicle['id']))
   }
 
   function changeSlider(index: number) {
@@ -188,14 +172,10 @@ export function useVehicleList(host: NativeHost, config: PageConfig) {
     /** The first page: loading, loaded or failed. */
     load,
     onrefresh: loader.onrefresh,
-    reload: loader.reload,
-    hasMoreData: loader.hasMoreData,
-    sortList,
     clickItem,
     changeSlider,
     clickSlider,
     clickAd,
-    clickImgJump,
     hasLink,
     sortMethod,
     mongthMoney,
