@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { isCode, plainText, sameText, wellFormed } from './text'
+import { isCode, plainText, plateParts, sameText, wellFormed } from './text'
 
 describe('host values as text', () => {
   it.each([
@@ -80,5 +80,21 @@ describe('well-formed text', () => {
         expect(wellFormed(text)).toBe(text.replace(/\p{Cs}/gu, '\ufffd'))
       }),
     )
+  })
+})
+
+describe('a plate in two parts', () => {
+  it.each([
+    ['沪A·D1234', ['沪A·', 'D1234']],
+    ['京N·12345', ['京N·', '12345']],
+    ['沪A1234', ['', '沪A1234']],
+    [12345, ['', '12345']],
+    [undefined, ['', '']],
+  ])('%s', (plate, parts) => {
+    expect(plateParts(plate)).toEqual(parts)
+  })
+
+  it('reads as the plate', () => {
+    fc.assert(fc.property(fc.string(), (plate) => plateParts(plate).join('') === plate))
   })
 })

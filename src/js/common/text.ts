@@ -12,6 +12,16 @@ export function plainText(value: unknown): string {
   return ''
 }
 
+/**
+ * A plate as its region and its number ("沪A·" and "D1234"): a line too narrow for the whole
+ * plate breaks it between the two, never inside the number. Without a "·" it is one part.
+ */
+export function plateParts(value: unknown): [string, string] {
+  const plate = plainText(value)
+  const at = plate.lastIndexOf('·') + 1
+  return [plate.slice(0, at), plate.slice(at)]
+}
+
 /** Two host values with the same plain text (2 and "2" alike); empty texts match nothing but themselves. */
 export const sameText = (a: unknown, b: unknown) => a === b || (plainText(a) !== '' && plainText(a) === plainText(b))
 
