@@ -11,8 +11,14 @@ export const pages = {
     windowed: '/__bench/baseline/book-invoice-windowed.html',
     /** The local images the baseline shows, by their role. */
     images: { select: 'invoice_select', unselect: 'invoice_unselect', empty: 'emptydata' },
-    /** Ready once the page has asked for its first page. */
-    ready: () => window.__bench.pending.some((p) => p.key === 'Invoice.reload'),
+    /**
+     * Ready once the page has asked for its first page and, where its first script asks before
+     * the page has come (a late script), once the page has come: an answer before that would time
+     * the late script's load, which startup measures, not the page's drawing of it.
+     */
+    ready: () =>
+      window.__bench.pending.some((p) => p.key === 'Invoice.reload') &&
+      (!window.__pageParts || window.__pageParts.here === true),
   },
 }
 
@@ -23,7 +29,10 @@ pages['vehicle-list'] = {
   ours: '/src/js/pages/CarSale/vehicle-list/index.html',
   baseline: '/__bench/baseline/vehicle-list.html',
   images: { empty: 'vehicle_nodata', mark: 'cs_vehicle_list_select' },
-  ready: () => window.__bench.pending.some((p) => p.key === 'zqRentalAndSale.obtainVehicleListData'),
+  // as the order selection's
+  ready: () =>
+    window.__bench.pending.some((p) => p.key === 'zqRentalAndSale.obtainVehicleListData') &&
+    (!window.__pageParts || window.__pageParts.here === true),
 }
 
 pages['create-invoice'] = {
