@@ -203,10 +203,9 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     get showBalanceNote() {
       return !sameText(state.businessType, '2')
     },
-    /** The rows to show; reading them makes a view redraw on every tick. */
-    get rows(): readonly InvoiceOrder[] {
-      void ticks.value
-      return state.invoiceList
+    /** Changes on every tick; reading it makes a view redraw on every tick. */
+    get ticks() {
+      return ticks.value
     },
     /** The exact total as a decimal text: beyond what a double holds exactly, as it adds up. */
     get totalText() {

@@ -1,0 +1,143 @@
+import { watch, type Directive } from 'vue'
+import { plainText, plateParts } from '@common/text'
+import type { ListRow } from '@runtime/useListWindow'
+import { amountText } from '../../components/invoiceCodes'
+import type { InvoiceOrder } from './useBookInvoice'
+
+// The order rows, only those in the page's list window drawn, by hand: one row cloned and filled
+// in place. Patched by the framework, the rows that took over the elements of others cost the
+// list more than the browser takes to lay them out.
+// Drawn by a watcher of their own, never by the page's render: a view that moves, or a tick,
+// draws again only the rows, and of those only what changed.
+// A row belongs to a place in the list: one that stays drawn keeps its elements where they are
+// (a focused tick mark keeps its focus), and a place that comes takes the elements of one that
+// went, filled anew.
+
+export interface OrderRowsOptions {
+  /** the page's list window: the rows to draw and the list's style */
+  rows: { readonly value: readonly ListRow<InvoiceOrder>[] }
+  style: { readonly value: Record<string, string> }
+  /** how many orders the list has */
+  count: () => number
+  /** whether an order is ticked; read by the watcher, so that a tick draws the rows again */
+  isChecked: (order: InvoiceOrder) => boolean
+  /** read by the watcher: changes whenever a tick does */
+  ticks: () => unknown
+  /** the tick mark's pictures */
+  selectUrl: string
+  unselectUrl: string
+}
+
+/** A row's element, with what it shows. */
+export interface OrderRow extends HTMLLIElement {
+  /** its place in the list */
+  at: number
+  order?: InvoiceOrder
+  checked?: boolean
+  size?: number
+}
+
+// One row's elements; its texts are filled in as it is drawn. A constant: nothing of the host's
+// goes into markup. Each text element holds one text node (the plate two, around its break).
+const ROW =
+  '<li class="order"><button class="order__tick" role="checkbox" aria-checked="false"><img alt="" draggable="false"></button><div class="order__info"><span class="order__time">-</span><span class="order__model">-</span><span class="order__vno">-<wbr>-</span></div><span class="order__sep" aria-hidden="true"></span><span class="order__amount">-</span></li>'
+
+// An amount with no text at all (a record where it belongs) shows no currency sign either.
+const priceText = (amount: unknown) => {
+  const text = amountText(amount)
+  return text ? `￥${text}` : ''
+}
+
+const setText = (node: Text, text: string) => {
+  if (node.data !== text) node.data = text
+}
+
+/** The row drawn for a place, if any: what a tap on a tick mark inside it ticks. */
+export const rowOf = (target: EventTarget | null) =>
+  (target as Element | null)?.closest?.('.order__tick')?.parentElement as OrderRow | null | undefined
+
+/** The directive that draws the order rows into the list element it is on. */
+export function orderRows(o: OrderRowsOptions): Directive<HTMLElement> {
+  let model: HTMLLIElement | undefined
+  function newRow(): OrderRow {
+    if (!model) {
+      const box = document.createElement('ul')
+      box.innerHTML = ROW
+      model = box.firstChild as HTMLLIElement
+      model.querySelector('img')!.setAttribute('src', o.unselectUrl)
+    }
+    const li = model.cloneNode(true) as OrderRow
+    li.checked = false
+    return li
+  }
+
+  /** Shows the order at its place, of a list of `size`, in the row; what is shown already stays. */
+  function fill(li: OrderRow, at: number, order: InvoiceOrder, size: number) {
+    const tick = li.firstChild as HTMLButtonElement
+    if (li.at !== at) li.setAttribute('aria-posinset', String((li.at = at) + 1))
+    if (li.size !== size) li.setAttribute('aria-setsize', String((li.size = size)))
+    if (li.order !== order) {
+      li.order = order
+      const vno = order.vno
+      const model = order.vehicleModelName
+      tick.setAttribute('aria-label', `选择 ${plainText(vno)} ${plainText(model)}`)
+      const info = tick.nextSibling!
+      const [time, name, plate] = info.childNodes as unknown as [Element, Element, Element]
+      setText(time.firstChild as Text, plainText(order.bookTime))
+      setText(name.firstChild as Text, plainText(model))
+      const [region, number] = plateParts(vno)
+      setText(plate.firstChild as Text, region)
+      setText(plate.lastChild as Text, number)
+      setText(li.lastChild!.firstChild as Text, priceText(order.actualPayment))
+    }
+    const checked = o.isChecked(order)
+    if (li.checked !== checked) {
+      li.checked = checked
+      tick.setAttribute('aria-checked', checked ? 'true' : 'false')
+      ;(tick.firstChild as HTMLImageElement).setAttribute('src', checked ? o.selectUrl : o.unselectUrl)
+    }
+  }
+
+  /** The rows drawn, by their place in the list. */
+  let drawn = new Map<number, OrderRow>()
+  function draw(list: HTMLElement, rows: readonly ListRow<InvoiceOrder>[], style: Record<string, string>) {
+    Object.assign(list.style, style)
+    const size = o.count()
+    const next = new Map<number, OrderRow>()
+    // The places that left the window give their rows to those that came.
+    const free: OrderRow[] = []
+    drawn.forEach((li, at) => {
+      if (!rows.length || at < rows[0].at || at > rows[rows.length - 1].at) free.push(li)
+    })
+    // Rows that stay are not moved; rows that come go before or after them, in order.
+    let first: Node | null = null
+    const before = document.createDocumentFragment()
+    const after = document.createDocumentFragment()
+    for (const { item, at } of rows) {
+      let li = drawn.get(at)
+      if (li) first ??= li
+      else (first ? after : before).appendChild((li = free.pop() ?? newRow()))
+      next.set(at, li)
+      fill(li, at, item, size)
+    }
+    for (const li of free) li.remove()
+    if (before.firstChild) list.insertBefore(before, first ?? null)
+    if (after.firstChild) list.appendChild(after)
+    drawn = next
+  }
+
+  let stop = () => {}
+  return {
+    // At once, as the list is made: the list window's pass after that render reads the drawn
+    // rows, and measures them. Later, after the render, so that a pass the list window makes
+    // before it (a new count) reads the layout the user sees, before the rows change it.
+    beforeMount(list) {
+      stop = watch(
+        () => [o.rows.value, o.style.value, o.count(), o.ticks()] as const,
+        ([rows, style]) => draw(list, rows, style),
+        { immediate: true, flush: 'post' },
+      )
+    },
+    unmounted: () => stop(),
+  }
+}
