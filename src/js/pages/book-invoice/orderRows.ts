@@ -100,8 +100,9 @@ export function orderRows(o: OrderRowsOptions): Directive<HTMLElement> {
 
   /** The rows drawn, by their place in the list. */
   let drawn = new Map<number, OrderRow>()
+  let drawnStyle: object | undefined
   function draw(list: HTMLElement, rows: readonly ListRow<InvoiceOrder>[], style: Record<string, string>) {
-    Object.assign(list.style, style)
+    if (style !== drawnStyle) Object.assign(list.style, (drawnStyle = style))
     const size = o.count()
     const next = new Map<number, OrderRow>()
     // The places that left the window give their rows to those that came.
