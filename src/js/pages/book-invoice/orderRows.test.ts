@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ListRow } from '@runtime/useListWindow'
-import { orderRows, rowOf, type OrderRow } from './orderRows'
+import { orderRows, type OrderRow } from './orderRows'
 import type { InvoiceOrder } from './useBookInvoice'
 
 const order = (i: number, fields: object = {}) =>
@@ -24,27 +24,32 @@ function drawRows(orders: InvoiceOrder[]) {
   const checked = new Set<InvoiceOrder>()
   const show = (from: number, to: number) =>
     (rows.value = list.value.slice(from, to).map((item, k) => ({ item, at: from + k, key: k })))
-  const vOrders = orderRows({
-    rows,
-    style,
-    count: () => list.value.length,
-    isChecked: (o) => checked.has(o),
-    ticks: () => ticks.value,
-    selectUrl: '/on.svg',
-    unselectUrl: '/off.svg',
-  })
+  // the list shows only while there is one, as on the page
+  const listShown = shallowRef(true)
   const wrapper = mount(
-    defineComponent(() => () => withDirectives(h('ul', { class: 'orders' }), [[vOrders]])),
+    defineComponent(() => {
+      const vOrders = orderRows({
+        rows,
+        style,
+        count: () => list.value.length,
+        isChecked: (o) => checked.has(o),
+        ticks: () => ticks.value,
+        selectUrl: '/on.svg',
+        unselectUrl: '/off.svg',
+      })
+      return () =>
+        h('div', listShown.value ? [withDirectives(h('ul', { class: 'orders' }), [[vOrders]])] : [])
+    }),
     { attachTo: document.body },
   )
-  const ul = wrapper.element as HTMLElement
-  const drawn = () => Array.from(ul.children) as OrderRow[]
+  const ul = () => wrapper.element.querySelector('ul') as HTMLElement
+  const drawn = () => Array.from(ul().children) as OrderRow[]
   const tick = async (...orders: InvoiceOrder[]) => {
     for (const o of orders) if (!checked.delete(o)) checked.add(o)
     ticks.value++
     await nextTick()
   }
-  return { rows, style, list, show, ul, drawn, tick, wrapper }
+  return { rows, style, list, show, ul, drawn, tick, listShown }
 }
 
 /** What a row shows and tells, as a reader of the page meets it. */
@@ -104,10 +109,9 @@ describe('order rows drawn by hand', () => {
         amount: '',
       },
     ])
-    expect(ul.querySelectorAll('img')).toHaveLength(2)
-    expect(ul.style.paddingTop).toBe('12px')
-    expect(drawn().map((li) => rowOf(li.querySelector('img'))?.order)).toEqual(orders)
-    expect(rowOf(drawn()[0].querySelector('.order__time'))).toBeFalsy()
+    expect(ul().querySelectorAll('img')).toHaveLength(2)
+    expect(ul().style.paddingTop).toBe('12px')
+    expect(drawn().map((li) => li.order)).toEqual(orders)
   })
 
   it.each([
@@ -147,7 +151,7 @@ describe('order rows drawn by hand', () => {
     await nextTick()
     const changed = new Set<Node>()
     const seen = new MutationObserver((records) => records.forEach((r) => changed.add(r.target)))
-    seen.observe(ul, { subtree: true, attributes: true, characterData: true, childList: true })
+    seen.observe(ul(), { subtree: true, attributes: true, characterData: true, childList: true })
     await tick(orders[2])
     await Promise.resolve()
     expect(shown(drawn()[2])).toMatchObject({ checked: 'true', src: '/on.svg' })
@@ -161,8 +165,8 @@ describe('order rows drawn by hand', () => {
     seen.disconnect()
   })
 
-  it('a new list fills the rows in place, and a longer one writes only the set size', async () => {
-    const { show, drawn, list } = drawRows(Array.from({ length: 5 }, (_, i) => order(i)))
+  it('a new list fills the rows in place, a longer one writes only the set size, and a list made again starts anew', async () => {
+    const { show, drawn, list, listShown } = drawRows(Array.from({ length: 5 }, (_, i) => order(i)))
     show(0, 5)
     await nextTick()
     const rows = drawn()
@@ -177,5 +181,16 @@ describe('order rows drawn by hand', () => {
     show(0, 0)
     await nextTick()
     expect(drawn()).toEqual([])
+    // a list shown again, after none, is drawn whole, in its new element
+    show(0, 3)
+    listShown.value = false
+    await nextTick()
+    listShown.value = true
+    await nextTick()
+    expect(drawn().map((li) => shown(li).at)).toEqual(['1', '2', '3'])
+    expect(drawn().some((li) => rows.includes(li))).toBe(false)
+    show(1, 4)
+    await nextTick()
+    expect(drawn().map((li) => shown(li).at)).toEqual(['2', '3', '4'])
   })
 })

@@ -37,10 +37,11 @@ export interface OrderRow extends HTMLLIElement {
   size?: number
 }
 
-// One row's elements; its texts are filled in as it is drawn. A constant: nothing of the host's
-// goes into markup. Each text element holds one text node (the plate two, around its break).
+// One row's elements; its texts, its tick and its picture are filled in as it is drawn. A
+// constant: nothing of the host's goes into markup. Each text element holds one text node (the
+// plate two, around its break).
 const ROW =
-  '<li class="order"><button class="order__tick" role="checkbox" aria-checked="false"><img alt="" draggable="false"></button><div class="order__info"><span class="order__time">-</span><span class="order__model">-</span><span class="order__vno">-<wbr>-</span></div><span class="order__sep" aria-hidden="true"></span><span class="order__amount">-</span></li>'
+  '<li class="order"><button class="order__tick" role="checkbox"><img alt="" draggable="false"></button><div class="order__info"><span class="order__time">-</span><span class="order__model">-</span><span class="order__vno">-<wbr>-</span></div><span class="order__sep" aria-hidden="true"></span><span class="order__amount">-</span></li>'
 
 // An amount with no text at all (a record where it belongs) shows no currency sign either.
 const priceText = (amount: unknown) => {
@@ -52,23 +53,16 @@ const setText = (node: Text, text: string) => {
   if (node.data !== text) node.data = text
 }
 
-/** The row drawn for a place, if any: what a tap on a tick mark inside it ticks. */
-export const rowOf = (target: EventTarget | null) =>
-  (target as Element | null)?.closest?.('.order__tick')?.parentElement as OrderRow | null | undefined
-
-/** The directive that draws the order rows into the list element it is on. */
+/** The directive that draws the order rows into the list element it is on; made in a page's setup. */
 export function orderRows(o: OrderRowsOptions): Directive<HTMLElement> {
-  let model: HTMLLIElement | undefined
+  let model: Node | undefined
   function newRow(): OrderRow {
     if (!model) {
       const box = document.createElement('ul')
       box.innerHTML = ROW
-      model = box.firstChild as HTMLLIElement
-      model.querySelector('img')!.setAttribute('src', o.unselectUrl)
+      model = box.firstChild!
     }
-    const li = model.cloneNode(true) as OrderRow
-    li.checked = false
-    return li
+    return model.cloneNode(true) as OrderRow
   }
 
   /** Shows the order at its place, of a list of `size`, in the row; what is shown already stays. */
@@ -108,37 +102,40 @@ export function orderRows(o: OrderRowsOptions): Directive<HTMLElement> {
     // The places that left the window give their rows to those that came.
     const free: OrderRow[] = []
     drawn.forEach((li, at) => {
-      if (!rows.length || at < rows[0].at || at > rows[rows.length - 1].at) free.push(li)
+      if (!rows.length || at < rows[0].at || at > rows[rows.length - 1].at) {
+        li.remove()
+        free.push(li)
+      }
     })
-    // Rows that stay are not moved; rows that come go before or after them, in order.
-    let first: Node | null = null
-    const before = document.createDocumentFragment()
-    const after = document.createDocumentFragment()
+    // Rows that stay are not moved; a row that comes goes in after the row before it.
+    let last: Node | null = null
     for (const { item, at } of rows) {
       let li = drawn.get(at)
-      if (li) first ??= li
-      else (first ? after : before).appendChild((li = free.pop() ?? newRow()))
-      next.set(at, li)
+      if (!li) list.insertBefore((li = free.pop() || newRow()), last ? last.nextSibling : list.firstChild)
+      next.set(at, (last = li))
       fill(li, at, item, size)
     }
-    for (const li of free) li.remove()
-    if (before.firstChild) list.insertBefore(before, first ?? null)
-    if (after.firstChild) list.appendChild(after)
     drawn = next
   }
 
-  let stop = () => {}
+  // Made with the page, after its list window: a watcher of the page's, run before the page's
+  // render and after the list window's own, so that a pass it makes for a new count reads the
+  // layout the user sees, before the rows change it, and the pass after a new list (made after
+  // the render) reads the new rows, laid out once with the rest of the page.
+  let list: HTMLElement | undefined
+  watch(
+    () => [o.rows.value, o.style.value, o.count(), o.ticks()] as const,
+    ([rows, style]) => list && draw(list, rows, style),
+  )
   return {
     // At once, as the list is made: the list window's pass after that render reads the drawn
-    // rows, and measures them. Later, after the render, so that a pass the list window makes
-    // before it (a new count) reads the layout the user sees, before the rows change it.
-    beforeMount(list) {
-      stop = watch(
-        () => [o.rows.value, o.style.value, o.count(), o.ticks()] as const,
-        ([rows, style]) => draw(list, rows, style),
-        { immediate: true, flush: 'post' },
-      )
+    // rows, and measures them.
+    beforeMount(el) {
+      draw((list = el), o.rows.value, o.style.value)
     },
-    unmounted: () => stop(),
+    unmounted() {
+      list = drawnStyle = undefined
+      drawn = new Map()
+    },
   }
 }
