@@ -32,8 +32,7 @@ function drawRows(orders: InvoiceOrder[]) {
         rows,
         style,
         count: () => list.value.length,
-        isChecked: (o) => checked.has(o),
-        ticks: () => ticks.value,
+        isChecked: (o) => ticks.value >= 0 && checked.has(o),
         selectUrl: '/on.svg',
         unselectUrl: '/off.svg',
       })

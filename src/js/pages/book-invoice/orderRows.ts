@@ -1,4 +1,4 @@
-import { watch, type Directive } from 'vue'
+import { shallowRef, watchEffect, type Directive } from 'vue'
 import { plainText, plateParts } from '@common/text'
 import type { ListRow } from '@runtime/useListWindow'
 import { amountText } from '../../components/invoiceCodes'
@@ -19,10 +19,8 @@ export interface OrderRowsOptions {
   style: { readonly value: Record<string, string> }
   /** how many orders the list has */
   count: () => number
-  /** whether an order is ticked; read by the watcher, so that a tick draws the rows again */
+  /** whether an order is ticked; reactive, so that a tick draws the rows again */
   isChecked: (order: InvoiceOrder) => boolean
-  /** read by the watcher: changes whenever a tick does */
-  ticks: () => unknown
   /** the tick mark's pictures */
   selectUrl: string
   unselectUrl: string
@@ -121,20 +119,21 @@ export function orderRows(o: OrderRowsOptions): Directive<HTMLElement> {
   // Made with the page, after its list window: a watcher of the page's, run before the page's
   // render and after the list window's own, so that a pass it makes for a new count reads the
   // layout the user sees, before the rows change it, and the pass after a new list (made after
-  // the render) reads the new rows, laid out once with the rest of the page.
-  let list: HTMLElement | undefined
-  watch(
-    () => [o.rows.value, o.style.value, o.count(), o.ticks()] as const,
-    ([rows, style]) => list && draw(list, rows, style),
-  )
+  // the render) reads the new rows, laid out once with the rest of the page. As the list is
+  // made, right after that render: the list window's pass after it reads the drawn rows, and
+  // measures them. What the rows show is read as they are drawn: a tick draws them again.
+  const list = shallowRef<HTMLElement>()
+  watchEffect(() => {
+    const rows = o.rows.value
+    const style = o.style.value
+    if (list.value) draw(list.value, rows, style)
+  })
   return {
-    // At once, as the list is made: the list window's pass after that render reads the drawn
-    // rows, and measures them.
     beforeMount(el) {
-      draw((list = el), o.rows.value, o.style.value)
+      list.value = el
     },
     unmounted() {
-      list = drawnStyle = undefined
+      list.value = drawnStyle = undefined
       drawn = new Map()
     },
   }

@@ -82,7 +82,11 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
   const ticks = ref(0)
   // The page's own ticks, apart from the host's records, which may not be writable.
   let ticked = new Set<InvoiceOrder>()
-  const isChecked = (order: InvoiceOrder) => ticked.has(order)
+  /** Whether the order is ticked; a view that asks is drawn again on every tick. */
+  const isChecked = (order: InvoiceOrder) => {
+    void ticks.value
+    return ticked.has(order)
+  }
 
   function setTotal(value: Exact) {
     total.value = value
@@ -102,9 +106,9 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     if (isChecked(order)) {
       ticked.delete(order)
       mark(order, false)
-      // The record itself, so that two orders sharing an id never untick each other.
-      let i = state.checkedList.indexOf(order)
-      if (i === -1) i = state.checkedList.findIndex((o) => sameText(o.id, order.id))
+      // The record itself, so that two orders sharing an id never untick each other: a ticked
+      // order is always in the list of ticked ones.
+      const i = state.checkedList.indexOf(order)
       if (i !== -1) state.checkedList.splice(i, 1)
       computePrice(0, order.actualPayment)
     } else {
@@ -202,10 +206,6 @@ export function useBookInvoice(host: NativeHost, config: PageConfig) {
     /** The balance note shows unless `businessType` is 2, number or text. */
     get showBalanceNote() {
       return !sameText(state.businessType, '2')
-    },
-    /** Changes on every tick; reading it makes a view redraw on every tick. */
-    get ticks() {
-      return ticks.value
     },
     /** The exact total as a decimal text: beyond what a double holds exactly, as it adds up. */
     get totalText() {
