@@ -90,20 +90,34 @@ export class RowHeights {
     }
   }
 
-  /** Rows appended, none measured: each new node sums the rows before it that it covers. */
+  /**
+   * Rows appended, none measured, in one step: a new node covers measured rows only where its
+   * span reaches back over the old end, and those nodes are the old end's chain upwards; every
+   * other new node is 0.
+   */
   private grow(n: number) {
-    for (let j = this.n + 1; j <= n; j++) {
-      const low = j - (j & -j)
-      let sum = 0
-      let count = 0
-      for (let i = j - 1; i > low; i -= i & -i) {
-        sum += this.sums[i]
-        count += this.counts[i]
-      }
-      this.sums[j] = sum
-      this.counts[j] = count
+    const old = this.n
+    const { sums, counts } = this
+    sums.fill(0, old + 1, n + 1)
+    counts.fill(0, old + 1, n + 1)
+    const [sum, count] = this.prefix(old)
+    for (let j = old + (old & -old); old > 0 && j <= n; j += j & -j) {
+      const [s, c] = this.prefix(j - (j & -j))
+      sums[j] = sum - s
+      counts[j] = count - c
     }
     this.n = n
+  }
+
+  /** The measured heights of rows before k, and how many are measured (k within the tree). */
+  private prefix(k: number): [number, number] {
+    let sum = 0
+    let count = 0
+    for (let i = k; i > 0; i -= i & -i) {
+      sum += this.sums[i]
+      count += this.counts[i]
+    }
+    return [sum, count]
   }
 
   /** Notes a measured height; true when it differs from what the row counted as. */

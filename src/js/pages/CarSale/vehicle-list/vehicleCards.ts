@@ -45,8 +45,6 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
       const box = document.createElement('ul')
       box.innerHTML = CARD
       model = box.firstChild as Element
-      // Set, not written in the markup: the page's policy takes no style attribute from markup.
-      ;(model.querySelector('img') as HTMLImageElement).style.backgroundImage = `url("${o.placeholderUrl}")`
     }
     const li = model.cloneNode(true) as Card
     li.setAttribute('aria-posinset', String(at + 1))
@@ -65,7 +63,10 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
     const img = li.querySelector('img')!
     const src = imageUrl(hostField(v, 'imgUrl')) || o.placeholderUrl
     // a picture set again would load again
-    if (img.getAttribute('src') !== src) img.src = src
+    if (img.getAttribute('src') !== src) {
+      img.src = src
+      if (src !== o.placeholderUrl) behind(img, src)
+    }
     const set = (selector: string, text: string) => {
       const node = li.querySelector(selector)!.firstChild as Text
       if (node.data !== text) node.data = text
@@ -94,6 +95,19 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
     // The cards of places that left the window go with their elements.
     drawn.forEach((c) => c.remove())
     drawn = next
+  }
+
+  /**
+   * The placeholder behind a picture still on its way once it is laid out, before that frame is
+   * painted: not as the card is made, so that the first frame of new cards neither waits for the
+   * placeholder's own load (the first time) nor paints it behind pictures that came at once.
+   * Set, not written in the markup: the page's policy takes no style attribute from markup.
+   */
+  function behind(img: HTMLImageElement, src: string) {
+    afterLayout(img, () => {
+      if (img.getAttribute('src') === src && !img.complete)
+        img.style.backgroundImage = `url("${o.placeholderUrl}")`
+    })
   }
 
   // One listener for every card's picture: the same look as the page's other pictures, the
