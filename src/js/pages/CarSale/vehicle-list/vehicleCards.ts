@@ -40,6 +40,7 @@ const CARD =
 /** The directive that draws the cards into the list element it is on. */
 export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
   let model: Element | undefined
+  const backdrop = `url("${o.placeholderUrl}")`
   function newCard(at: number): Card {
     if (!model) {
       const box = document.createElement('ul')
@@ -65,7 +66,12 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
     // a picture set again would load again
     if (img.getAttribute('src') !== src) {
       img.src = src
-      if (src !== o.placeholderUrl) behind(img, src)
+      // The placeholder behind a picture still on its way once it is laid out, before that
+      // frame is painted: not as the card is made, so that the first frame of new cards neither
+      // waits for the placeholder's own load (the first time) nor paints it behind pictures that
+      // came at once. Set, not written in the markup: the page's policy takes no style
+      // attribute from markup.
+      afterLayout(img, () => img.complete || (img.style.backgroundImage = backdrop))
     }
     const set = (selector: string, text: string) => {
       const node = li.querySelector(selector)!.firstChild as Text
@@ -95,19 +101,6 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
     // The cards of places that left the window go with their elements.
     drawn.forEach((c) => c.remove())
     drawn = next
-  }
-
-  /**
-   * The placeholder behind a picture still on its way once it is laid out, before that frame is
-   * painted: not as the card is made, so that the first frame of new cards neither waits for the
-   * placeholder's own load (the first time) nor paints it behind pictures that came at once.
-   * Set, not written in the markup: the page's policy takes no style attribute from markup.
-   */
-  function behind(img: HTMLImageElement, src: string) {
-    afterLayout(img, () => {
-      if (img.getAttribute('src') === src && !img.complete)
-        img.style.backgroundImage = `url("${o.placeholderUrl}")`
-    })
   }
 
   // One listener for every card's picture: the same look as the page's other pictures, the
