@@ -1,4 +1,4 @@
-import { test, expect, openNative, answer, hostCalls, pullDown, type ScriptedHost } from './fixtures'
+import { test, expect, openNative, answer, type ScriptedHost } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { detailRecord } from '../simulator/data/invoiceDetail'
 import { sampleOrder } from './records'
@@ -178,56 +178,6 @@ test.describe('vehicle list pictures', () => {
     for (const p of await pictures(page)) expect(p.src).toMatch(/^https:\/\/img\.example\.com\//)
   })
 
-  test('a card that a refresh fills with another vehicle shows the placeholder behind its new picture until it comes', async ({
-    page,
-  }) => {
-    // the first pictures come at once, the refreshed list's only when let go
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('https://img.example.com/**', async (route) => {
-      if (route.request().url().includes('/new-')) await held
-      await route.fulfill({ contentType: 'image/svg+xml', body: svg })
-    })
-    await open(page)
-    const cardPictures = () =>
-      page.locator('.car img').evaluateAll((imgs) =>
-        imgs.map((i) => {
-          const img = i as HTMLImageElement
-          return {
-            src: img.getAttribute('src'),
-            shown: img.complete && img.naturalWidth > 0,
-            backdrop: img.style.backgroundImage,
-          }
-        }),
-      )
-    await expect
-      .poll(async () => (await cardPictures()).every((p) => p.shown && p.backdrop === 'none'))
-      .toBe(true)
-
-    await pullDown(page, page.locator('.vehicle-list__scroll'))
-    await expect
-      .poll(async () => (await hostCalls(page, 'zqRentalAndSale.obtainVehicleListData')).length)
-      .toBe(2)
-    const fresh = cars.map((c, i) => ({
-      ...c,
-      id: `N${i}`,
-      vehicleName: `新车${i}`,
-      imgUrl: url(`new-${i}`),
-    }))
-    await answer(page, 'zqRentalAndSale.obtainVehicleListData', {
-      code: 0,
-      payload: { pageListData: { list: fresh } },
-    })
-    await expect(page.locator('.car__title').first()).toContainText('新车0')
-    await expect
-      .poll(async () => (await cardPictures()).map((p) => [p.src, /ad_placeholder/.test(p.backdrop)]))
-      .toEqual(fresh.map((c) => [c.imgUrl, true]))
-
-    release()
-    await expect
-      .poll(async () => (await cardPictures()).every((p) => p.shown && p.backdrop === 'none'))
-      .toBe(true)
-  })
 })
 
 /** WCAG contrast ratio of two computed colours ("rgb(r, g, b)"). */

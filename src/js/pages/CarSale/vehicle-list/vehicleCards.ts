@@ -49,6 +49,13 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
     }
     const li = model.cloneNode(true) as Card
     li.setAttribute('aria-posinset', String(at + 1))
+    // The placeholder behind its picture if that is still on its way once the card is laid out,
+    // before that frame is painted: not as the card is made, so that the first frame of new
+    // cards neither waits for the placeholder's own load (the first time) nor paints it behind
+    // pictures that came at once. Set, not written in the markup: the page's policy takes no
+    // style attribute from markup.
+    const img = li.querySelector('img')!
+    afterLayout(img, () => img.complete || (img.style.backgroundImage = backdrop))
     // on the card's own button: a tap anywhere else in the list is no tap on a card
     li.firstChild!.addEventListener('click', () => o.pick(at))
     return li
@@ -64,15 +71,7 @@ export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
     const img = li.querySelector('img')!
     const src = imageUrl(hostField(v, 'imgUrl')) || o.placeholderUrl
     // a picture set again would load again
-    if (img.getAttribute('src') !== src) {
-      img.src = src
-      // The placeholder behind a picture still on its way once it is laid out, before that
-      // frame is painted: not as the card is made, so that the first frame of new cards neither
-      // waits for the placeholder's own load (the first time) nor paints it behind pictures that
-      // came at once. Set, not written in the markup: the page's policy takes no style
-      // attribute from markup.
-      afterLayout(img, () => img.complete || (img.style.backgroundImage = backdrop))
-    }
+    if (img.getAttribute('src') !== src) img.src = src
     const set = (selector: string, text: string) => {
       const node = li.querySelector(selector)!.firstChild as Text
       if (node.data !== text) node.data = text
