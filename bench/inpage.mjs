@@ -144,7 +144,11 @@ export function installBench(options) {
             : (...args) => {
                 const cb = typeof args[args.length - 1] === 'function' ? args.pop() : undefined
                 held.push({ key: `${name}.${method}`, args })
-                if (cb) pending.push({ key: `${name}.${method}`, args, cb })
+                if (!cb) return
+                const call = { key: `${name}.${method}`, args, cb }
+                pending.push(call)
+                // a host that answers of itself (content.mjs)
+                if (bench.onAsk) bench.onAsk(call)
               },
       },
     )

@@ -28,6 +28,16 @@ import {
   reportStart,
   startupTable,
 } from './startup.mjs'
+import {
+  CONTENT_DELAY,
+  CONTENT_SAMPLES,
+  CONTENT_SHOWN,
+  CONTENT_WARMUPS,
+  answerWhenAsked,
+  contentPages,
+  contentTimes,
+  watchContent,
+} from './content.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -121,8 +131,12 @@ let context = await newContext()
 
 await collectStyles(context, server.origin, installBench)
 
-/** A fresh page, throttled, with the benchmark's host in it, at the given path. */
-async function openPage(path, host, throttle = true) {
+/**
+ * A fresh page, throttled, with the benchmark's host in it, at the given path. `scripts` are
+ * more page functions, [function, argument], run after the host and before the page's own;
+ * `said` resolves once the page has written `says` to its console.
+ */
+async function openPage(path, host, throttle = true, { scripts = [], says } = {}) {
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -130,11 +144,13 @@ async function openPage(path, host, throttle = true) {
   const cdp = await context.newCDPSession(page)
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: currentThrottle() })
   await page.addInitScript(installBench, host)
+  for (const [script, arg] of scripts) await page.addInitScript(script, arg)
   await page.addInitScript(reportStart)
   // Resolves once the page has reported both start measures (see startup.mjs).
   const started = new Promise((ok) => page.on('console', (m) => m.text() === START_REPORTED && ok()))
+  const said = says && new Promise((ok) => page.on('console', (m) => m.text() === says && ok()))
   await page.goto(server.origin + path)
-  return { page, cdp, errors, started }
+  return { page, cdp, errors, started, said }
 }
 
 /** The first screen of one of our pages as static HTML: rendered, then its scripts left out. */
@@ -427,6 +443,53 @@ async function measureStartups() {
 }
 const startupRows = []
 
+/**
+ * Startup to content, page by page (content.mjs): navigation to the first frame that shows the
+ * host's first answer, and when the page asked for it; ours, the other build's and the
+ * hand-written page's, interleaved.
+ */
+async function measureContent() {
+  for (const c of contentPages) {
+    if (!picked(c.path, `content-${c.id}`, 'content')) continue
+    await context.close()
+    context = await newContext()
+    const paths = { ours: c.path, ...(COMPARE && { before: BEFORE + c.path }), ...c.sides }
+    const reference = c.reference ?? (COMPARE ? 'before' : undefined)
+    const scripts = [
+      [answerWhenAsked, { key: c.key, answer: c.answer, delay: CONTENT_DELAY }],
+      [watchContent, c.shows],
+    ]
+    const m = await measureStartup({
+      sides: Object.keys(paths),
+      keys: ['frame', 'asked'],
+      samples: CONTENT_SAMPLES,
+      warmups: CONTENT_WARMUPS,
+      open: (side) => openPage(paths[side], c.host, true, { scripts, says: CONTENT_SHOWN }),
+      times: contentTimes,
+      close: (opened, side) => close(opened, `content of ${c.path} (${side})`),
+    })
+    const iqm = (of) => Object.fromEntries(Object.entries(of).map(([side, s]) => [side, s.iqm]))
+    for (const [measure, name] of [
+      ['frame', 'navigation to the first frame showing the first answer'],
+      ['asked', 'navigation to the host asked'],
+    ])
+      addRow({
+        key: `content:${c.id}:${measure}`,
+        section: `Startup to content: ${name}, host answering ${CONTENT_DELAY} ms after it is asked (interquartile means of ${CONTENT_SAMPLES})`,
+        title: c.id,
+        unit: 'ms',
+        values: iqm(m[measure]),
+        reference,
+        sideNames: c.sides?.windowed ? ALL_ROWS : undefined,
+      })
+    process.stderr.write(
+      `  content ${c.id}: ${Object.entries(m.frame)
+        .map(([side, s]) => `${side} ${s.median.toFixed(1)} (${s.p25.toFixed(0)}–${s.p75.toFixed(0)})`)
+        .join(', ')} ms\n`,
+    )
+  }
+}
+
 /** Script use at load and layout shift, page by page: once, at full speed. */
 async function measureLoadUse() {
   for (const path of loadPages) {
@@ -556,6 +619,7 @@ for (const rate of THROTTLES) {
       )
   }
   await measureStartups()
+  await measureContent()
 }
 useThrottle(THROTTLES[0])
 await measureLoadUse()

@@ -86,22 +86,30 @@ async function startupTimes(opened) {
 
 /**
  * Measures one page: `open(side)` opens our page ('ours'), the static copy ('baseline') or any
- * other of `sides`, and resolves with what `close()` needs; `times` reads the measures of an
- * opened page. The sides take turns, in reverse order every other round.
+ * other of `sides`, and resolves with what `close()` needs; `times` reads the measures (`keys`)
+ * of an opened page. The sides take turns, in reverse order every other round.
  */
-export async function measureStartup({ open, close, times = startupTimes, sides = ['ours', 'baseline'] }) {
+export async function measureStartup({
+  open,
+  close,
+  times = startupTimes,
+  sides = ['ours', 'baseline'],
+  keys = ['frame', 'fcp'],
+  samples = STARTUP_SAMPLES,
+  warmups = STARTUP_WARMUPS,
+}) {
   const got = Object.fromEntries(sides.map((side) => [side, []]))
-  for (let i = 0; i < STARTUP_WARMUPS + STARTUP_SAMPLES; i++) {
+  for (let i = 0; i < warmups + samples; i++) {
     const order = i % 2 ? [...sides].reverse() : sides
     for (const side of order) {
       const opened = await open(side)
       const t = await times(opened)
       await close(opened, side)
-      if (i >= STARTUP_WARMUPS) got[side].push(t)
+      if (i >= warmups) got[side].push(t)
     }
   }
   const of = (key) => Object.fromEntries(sides.map((side) => [side, spread(got[side].map((t) => t[key]))]))
-  return { frame: of('frame'), fcp: of('fcp') }
+  return Object.fromEntries(keys.map((key) => [key, of(key)]))
 }
 
 const ms = (x) => x.toFixed(0)

@@ -161,12 +161,13 @@ test.describe('vehicle list pictures', () => {
       await route.fulfill({ contentType: 'image/svg+xml', body: svg })
     })
     await open(page)
+    // a card's backdrop is set as it is first laid out
+    await expect
+      .poll(async () => (await pictures(page)).filter((p) => /ad_placeholder/.test(p.backdrop)).length)
+      .toBe(SLOTS)
     const loading = await pictures(page)
     expect(loading).toHaveLength(SLOTS)
-    for (const p of loading) {
-      expect(p.src).toMatch(/^https:\/\/img\.example\.com\//)
-      expect(p.backdrop).toMatch(/ad_placeholder/)
-    }
+    for (const p of loading) expect(p.src).toMatch(/^https:\/\/img\.example\.com\//)
     // A picture of its own height holds a frame for the placeholder meanwhile.
     expect((await page.getByRole('img', { name: '规则说明' }).boundingBox())!.height).toBeGreaterThan(100)
 
@@ -176,6 +177,7 @@ test.describe('vehicle list pictures', () => {
       .toBe(SLOTS)
     for (const p of await pictures(page)) expect(p.src).toMatch(/^https:\/\/img\.example\.com\//)
   })
+
 })
 
 /** WCAG contrast ratio of two computed colours ("rgb(r, g, b)"). */
@@ -257,7 +259,11 @@ const STACK = [
 ]
 
 const orders = Array.from({ length: 14 }, (_, i) =>
-  sampleOrder(i, { bookTime: '2026-11-10 09:30', vehicleModelName: '极光 E5 纯电版', actualPayment: '120.00' }),
+  sampleOrder(i, {
+    bookTime: '2026-11-10 09:30',
+    vehicleModelName: '极光 E5 纯电版',
+    actualPayment: '120.00',
+  }),
 )
 const { id: _id, ...detailFields } = detailRecord
 const longRecord = {

@@ -50,7 +50,8 @@ describe('RowHeights', () => {
     expect(h.total()).toBe(60 + 100 + 30 + 200)
     h.forget(200)
     expect(h.total()).toBe(1000)
-    expect(h.measured(0)).toBe(false)
+    // row 0 counts as the estimate again: its old height is news
+    expect(h.set(0, 60)).toBe(true)
   })
 
   it('tells whether a measurement moves the rows after it', () => {

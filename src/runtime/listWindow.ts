@@ -90,19 +90,21 @@ export class RowHeights {
     }
   }
 
-  /** Rows appended, none measured: each new node sums the rows before it that it covers. */
+  /**
+   * Rows appended, none measured, in one step: a new node covers measured rows only where its
+   * span reaches back over the old end, and those nodes are the old end's chain upwards, each
+   * the sum of the old nodes down from the end to where its span starts; every other is 0.
+   */
   private grow(n: number) {
-    for (let j = this.n + 1; j <= n; j++) {
-      const low = j - (j & -j)
-      let sum = 0
-      let count = 0
-      for (let i = j - 1; i > low; i -= i & -i) {
-        sum += this.sums[i]
-        count += this.counts[i]
+    const old = this.n
+    const { sums, counts } = this
+    sums.fill(0, old + 1, n + 1)
+    counts.fill(0, old + 1, n + 1)
+    for (let j = old + (old & -old); old && j <= n; j += j & -j)
+      for (let i = old; i > j - (j & -j); i -= i & -i) {
+        sums[j] += sums[i]
+        counts[j] += counts[i]
       }
-      this.sums[j] = sum
-      this.counts[j] = count
-    }
     this.n = n
   }
 
@@ -120,10 +122,6 @@ export class RowHeights {
       this.counts[k] += dc
     }
     return Math.abs(was - h) > 0.01
-  }
-
-  measured(i: number) {
-    return this.known[i] === this.known[i]
   }
 
   height(i: number) {
@@ -151,7 +149,6 @@ export class RowHeights {
   indexAt(y: number) {
     let lo = 0
     let hi = this.n - 1
-    if (hi < 0) return 0
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1
       if (this.offset(mid) <= y) lo = mid
@@ -198,7 +195,6 @@ export interface Span {
  */
 export function rowsFor(heights: RowHeights, v: number, view: number, buffer: number, least: number): Span {
   const n = heights.length
-  if (n === 0) return { from: 0, to: 0 }
   const first = heights.indexAt(v)
   const last = heights.indexAt(v + view)
   const from = Math.max(0, first - buffer)

@@ -40,16 +40,22 @@ const CARD =
 /** The directive that draws the cards into the list element it is on. */
 export function vehicleCards(o: CardsOptions): Directive<HTMLElement> {
   let model: Element | undefined
+  const backdrop = `url("${o.placeholderUrl}")`
   function newCard(at: number): Card {
     if (!model) {
       const box = document.createElement('ul')
       box.innerHTML = CARD
       model = box.firstChild as Element
-      // Set, not written in the markup: the page's policy takes no style attribute from markup.
-      ;(model.querySelector('img') as HTMLImageElement).style.backgroundImage = `url("${o.placeholderUrl}")`
     }
     const li = model.cloneNode(true) as Card
     li.setAttribute('aria-posinset', String(at + 1))
+    // The placeholder behind its picture if that is still on its way once the card is laid out,
+    // before that frame is painted: not as the card is made, so that the first frame of new
+    // cards neither waits for the placeholder's own load (the first time) nor paints it behind
+    // pictures that came at once. Set, not written in the markup: the page's policy takes no
+    // style attribute from markup.
+    const img = li.querySelector('img')!
+    afterLayout(img, () => img.complete || (img.style.backgroundImage = backdrop))
     // on the card's own button: a tap anywhere else in the list is no tap on a card
     li.firstChild!.addEventListener('click', () => o.pick(at))
     return li
