@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { RowHeights, RowKeys, anchorAt, placeRows, positionOf, rowsFor, toReal, toVirtual } from './listWindow'
+import { RowHeights, anchorAt, placeRows, positionOf, rowsFor, toReal, toVirtual } from './listWindow'
 
 /** Rows 0..n-1, the given ones measured. */
 function rows(n: number, estimate: number, measured: Record<number, number> = {}) {
@@ -200,34 +200,5 @@ describe('anchoring', () => {
     h.forget(216.5)
     expect(h.indexAt(positionOf(h, anchor))).toBe(351)
     expect(positionOf(h, anchor) - h.offset(351)).toBeCloseTo(216.5 / 4, 6)
-  })
-})
-
-describe('RowKeys', () => {
-  it('keeps the key of a row that stays and gives a coming row the key of one gone', () => {
-    const keys = new RowKeys()
-    expect(keys.of(0, 4)).toEqual([0, 1, 2, 3])
-    // one row down: row 0 goes, row 4 comes with its key
-    expect(keys.of(1, 5)).toEqual([1, 2, 3, 0])
-    // a jump: no row stays, every key is reused, none made
-    expect([...keys.of(100, 104)].sort()).toEqual([0, 1, 2, 3])
-    // a longer window makes keys only for the rows beyond the ones there were
-    expect(keys.of(100, 106)).toEqual(expect.arrayContaining([4, 5]))
-  })
-
-  it('never gives two drawn rows one key, whatever the windows', () => {
-    fc.assert(
-      fc.property(fc.array(fc.tuple(fc.nat(200), fc.nat(30)), { maxLength: 40 }), (windows) => {
-        const keys = new RowKeys()
-        let before = new Map<number, number>()
-        for (const [from, length] of windows) {
-          const drawn = keys.of(from, from + length)
-          expect(new Set(drawn).size).toBe(length)
-          const now = new Map(drawn.map((key, j) => [from + j, key]))
-          for (const [row, key] of now) if (before.has(row)) expect(key).toBe(before.get(row))
-          before = now
-        }
-      }),
-    )
   })
 })

@@ -234,32 +234,3 @@ export function anchorAt(heights: RowHeights, v: number) {
 export function positionOf(heights: RowHeights, anchor: { index: number; share: number }) {
   return heights.offset(anchor.index) + anchor.share * heights.height(anchor.index)
 }
-
-/**
- * Keys for the drawn rows, reused: a row that stays drawn keeps its key, and a row that comes
- * takes the key of one that went, so that the row's elements are filled with the new row's
- * content instead of being removed and made anew.
- */
-export class RowKeys {
-  private keys = new Map<number, number>()
-  private made = 0
-
-  /** The keys of rows from..to-1, in order. */
-  of(from: number, to: number): number[] {
-    const old = this.keys
-    const keys = new Map<number, number>()
-    const free: number[] = []
-    old.forEach((key, i) => {
-      if (i < from || i >= to) free.push(key)
-    })
-    const out: number[] = new Array(Math.max(0, to - from))
-    for (let i = from; i < to; i++) {
-      let key = old.get(i)
-      if (key === undefined) key = free.length ? free.pop()! : this.made++
-      keys.set(i, key)
-      out[i - from] = key
-    }
-    this.keys = keys
-    return out
-  }
-}

@@ -66,7 +66,7 @@ const Window = defineComponent({
           { ref: list, style: w.style.value },
           w.rows.value.map((r) =>
             h('li', {
-              key: r.key,
+              key: r.at,
               'data-at': r.at,
               style: { marginTop: `${MARGIN}px` },
               ref: (el) => {

@@ -2,7 +2,6 @@ import { computed, nextTick, onBeforeUnmount, onMounted, shallowRef, watch, type
 import {
   MAX_SPACE,
   RowHeights,
-  RowKeys,
   anchorAt,
   placeRows,
   positionOf,
@@ -45,11 +44,10 @@ export interface ListWindowOptions<T> {
 
 export interface ListRange extends Span, Placement {}
 
-/** A row to draw: the item, its place in the list, and the key its elements are drawn under. */
+/** A row to draw: the item and its place in the list. */
 export interface ListRow<T> {
   item: T
   at: number
-  key: number
 }
 
 export function useListWindow<T>(o: ListWindowOptions<T>) {
@@ -432,13 +430,14 @@ export function useListWindow<T>(o: ListWindowOptions<T>) {
       top: `${r.shift}px`,
     } as const
   })
-  // A row scrolled into view takes over the elements of one scrolled out of it.
-  const keys = new RowKeys()
+  // The rows' elements are the page's to recycle: each list draws its own rows by hand.
   const rows = computed((): ListRow<T>[] => {
     const items = o.items()
     const { from } = range.value
     const to = Math.min(range.value.to, items.length)
-    return keys.of(from, to).map((key, j) => ({ item: items[from + j], at: from + j, key }))
+    const out: ListRow<T>[] = new Array(Math.max(0, to - from))
+    for (let at = from; at < to; at++) out[at - from] = { item: items[at], at }
+    return out
   })
 
   return { range, rows, style, heights, options: o as ListWindowOptions<T> }

@@ -23,7 +23,7 @@ function drawRows(orders: InvoiceOrder[]) {
   const ticks = shallowRef(0)
   const checked = new Set<InvoiceOrder>()
   const show = (from: number, to: number) =>
-    (rows.value = list.value.slice(from, to).map((item, k) => ({ item, at: from + k, key: k })))
+    (rows.value = list.value.slice(from, to).map((item, k) => ({ item, at: from + k })))
   // the list shows only while there is one, as on the page
   const listShown = shallowRef(true)
   const wrapper = mount(
