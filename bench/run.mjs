@@ -164,7 +164,7 @@ async function firstScreen(path, host = { platform: 'iOS' }) {
   return html
     .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<link rel="(?:modulepreload|preload)"[^>]*>/g, '')
 }
 
 async function close({ page, cdp, errors }, what) {

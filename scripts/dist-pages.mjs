@@ -28,10 +28,12 @@ export function pageAssets(html) {
   const scripts = []
   const styles = []
   const late = [...text.matchAll(/<script\b[^>]*? data-late="([^"]+)"/g)].map((m) => resolve(dirname(html), m[1]))
-  for (const m of text.matchAll(/<(script|link)\b[^>]*?(?:src|href)="([^"]+)"/g)) {
-    const ref = m[2]
+  for (const m of text.matchAll(/<(script|link)\b([^>]*?)(?:src|href)="([^"]+)"/g)) {
+    const ref = m[3]
     if (/^(https?:)?\/\//.test(ref) || ref.startsWith('data:')) continue
-    ;(m[1] === 'script' ? scripts : styles).push(resolve(dirname(html), ref))
+    // of the links only the style sheets: the late script is preloaded by one
+    if (m[1] === 'script') scripts.push(resolve(dirname(html), ref))
+    else if (/\brel="stylesheet"/.test(m[2])) styles.push(resolve(dirname(html), ref))
   }
   return { scripts, styles, late }
 }
