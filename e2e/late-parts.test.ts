@@ -116,23 +116,6 @@ test('test-drive report: a star tapped before the framework has come is the rati
   await expect.poll(async () => (await hostCalls(page, 'zqDTD.submitStateCheck')).length).toBe(1)
 })
 
-// Its fetch does not wait for the first frame, only its run does: a page whose content is drawn
-// by it would wait for the fetch too. Fetched once, though preloaded and appended.
-test('the late script is asked for before the page has loaded, and once', async ({ page }) => {
-  const late = await lateScript(page, 'hold')
-  await openNative(page, 'src/js/pages/CarSale/vehicle-list/index.html', { answers: {} })
-  await expect.poll(late.asked).toBe(1)
-  await late.release()
-  await pageHere(page)
-  // before the first script has run, which is before the document's loaded
-  const [fetched, loaded] = await page.evaluate(() => [
-    performance.getEntriesByType('resource').find((e) => /\/late-[^/]+\.js$/.test(e.name))!.startTime,
-    (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
-  ])
-  expect(fetched).toBeLessThan(loaded)
-  expect(late.asked()).toBe(1)
-})
-
 // The pages that ask the host at start ask from their first script; the page, once its late
 // script has come, takes that call over: the host is asked once, and what it answered before the
 // page had come shows as soon as the page has.

@@ -109,18 +109,13 @@ export function classicPage(page: string | undefined): Plugin {
       order: 'post',
       handler(html, ctx) {
         const late = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && !f.isEntry)
-        let lateSrc = ''
-        let out = html
-          .replace(/<script type="module" crossorigin src="([^"]+)"/g, (_, src: string) => {
-            if (!late) return `<script defer src="${src}"`
-            lateSrc = posix.join(posix.dirname(src), posix.basename(late.fileName))
-            return `<script defer src="${src}" ${LATE_ATTR}="${lateSrc}"`
-          })
+        const out = html
+          .replace(/<script type="module" crossorigin src="([^"]+)"/g, (_, src: string) =>
+            late
+              ? `<script defer src="${src}" ${LATE_ATTR}="${posix.join(posix.dirname(src), posix.basename(late.fileName))}"`
+              : `<script defer src="${src}"`,
+          )
           .replace(/(<link rel="stylesheet") crossorigin/g, '$1')
-        // Fetched as the page loads, run only after its first frame: a page whose content waits
-        // for it (the host's first answer is drawn by the late script) no longer waits for the
-        // fetch too. Same address and mode as the script the first one appends, so it is one fetch.
-        if (lateSrc) out = out.replace('</head>', `<link rel="preload" as="script" href="${lateSrc}"></head>`)
         if (/type="module"|crossorigin/.test(out))
           throw new Error(`${page} still loads a module or a CORS request`)
         return out

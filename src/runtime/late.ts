@@ -2,10 +2,9 @@ import './toast.css'
 
 // What a page's first screen does not run (on a page still until a tap: the framework and the page
 // itself) comes in a second classic script, which the build makes from what the page loads with
-// `import()`. The page's head preloads it; it runs after the first committed frame, and is fetched
-// again after a failed fetch. The two scripts meet through one private global
-// (scripts/classic-page.ts), so the framework is loaded once. Without it (the dev server, unit
-// tests) `import()` stays the module import it is.
+// `import()`. It is fetched after the first committed frame, again after a failed fetch; the two
+// scripts meet through one private global (scripts/classic-page.ts), so the framework is loaded
+// once. Without it (the dev server, unit tests) `import()` stays the module import it is.
 
 /** What the first script and the late one share: the first one's bindings, and the meeting point. */
 interface PageParts {
