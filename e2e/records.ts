@@ -1,14 +1,6 @@
 // Host records as the browser tests build them: each test names only the fields it changes.
 
-/** An invoiceable order of the order selection, numbered `i`. */
-export const sampleOrder = <F extends object = object>(i: number, fields?: F) => ({
-  id: String(i),
-  bookTime: '2026-11-02 09:30',
-  vehicleModelName: '极光 E5',
-  vno: `沪A·D${1000 + i}`,
-  actualPayment: '10.00',
-  ...fields,
-})
+export { sampleOrder } from '../testing/orders'
 
 /** A vehicle of the sale list, numbered `i`, with no picture. */
 export const sampleCar = <F extends object = object>(i: number | string, fields?: F) => ({

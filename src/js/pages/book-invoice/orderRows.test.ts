@@ -4,16 +4,9 @@ import { mount } from '@vue/test-utils'
 import type { ListRow } from '@runtime/useListWindow'
 import { orderRows, type OrderRow } from './orderRows'
 import type { InvoiceOrder } from './useBookInvoice'
+import { sampleOrder } from '../../../../testing/orders'
 
-const order = (i: number, fields: object = {}) =>
-  ({
-    id: String(i),
-    bookTime: '2026-11-02 09:30',
-    vehicleModelName: '极光 E5',
-    vno: `沪A·D${1000 + i}`,
-    actualPayment: '10.00',
-    ...fields,
-  }) as InvoiceOrder
+const order = (i: number, fields: object = {}) => sampleOrder(i, fields) as InvoiceOrder
 
 /** The rows drawn by the directive as the list window would hand them over: places from..to-1. */
 function drawRows(orders: InvoiceOrder[]) {
