@@ -12,7 +12,11 @@ const VEHICLES = 'src/js/pages/CarSale/vehicle-list/index.html'
 
 const LONG_MODEL = '星驰 S7 四驱长续航版 尊享型 限量典藏款 双色车身 二十一寸轮毂 全景天幕 智能座舱'
 const order = (i: number, vehicleModelName = '极光 E5 纯电版') =>
-  sampleOrder(i, { vehicleModelName, vno: `沪A·D${10000 + i}`, actualPayment: `${(i % 90) + 10}.${String(i % 100).padStart(2, '0')}` })
+  sampleOrder(i, {
+    vehicleModelName,
+    vno: `沪A·D${10000 + i}`,
+    actualPayment: `${(i % 90) + 10}.${String(i % 100).padStart(2, '0')}`,
+  })
 const orders = (n: number, from = 0, model?: (i: number) => string) =>
   Array.from({ length: n }, (_, k) => order(from + k, model?.(from + k)))
 
@@ -197,14 +201,23 @@ test.describe('the order selection with many orders', () => {
     const x = b.x + b.width / 2
     for (let i = 0; i < 3; i++) {
       await drag(page, { x, y: b.y + 60 }, { x, y: b.y + b.height - 60 })
+      // Still for three reads in a row, 150 ms apart: on a loaded machine a fling's last
+      // frames come so far apart that two reads may fall between them.
       let last = ''
+      let still = 0
       await expect
-        .poll(async () => {
-          const now = JSON.stringify(await rowsInView(box, '.order'))
-          const still = now === last
-          last = now
-          return still
-        })
+        .poll(
+          async () => {
+            const now = JSON.stringify([
+              await rowsInView(box, '.order'),
+              await box.evaluate((el) => el.scrollTop),
+            ])
+            still = now === last ? still + 1 : 0
+            last = now
+            return still >= 3
+          },
+          { intervals: [150] },
+        )
         .toBe(true)
       const settled = (await rowsInView(box, '.order'))[0]
       await page.waitForTimeout(200)
@@ -299,8 +312,8 @@ test.describe('the list window at its edges', () => {
     page,
   }) => {
     // Every 5th order with a model name over several lines, every 7th without its time.
-    const list = orders(2000, 0, (i) => (i % 5 === 4 ? `${LONG_MODEL} ${LONG_MODEL}` : '云途 C3')).map((o, i) =>
-      i % 7 === 6 ? { ...o, bookTime: undefined } : o,
+    const list = orders(2000, 0, (i) => (i % 5 === 4 ? `${LONG_MODEL} ${LONG_MODEL}` : '云途 C3')).map(
+      (o, i) => (i % 7 === 6 ? { ...o, bookTime: undefined } : o),
     )
     await openNative(page, ORDERS, { answers: { 'Invoice.reload': [{ code: 0, payload: list }] } })
     const box = page.locator('.order-list')
@@ -312,7 +325,9 @@ test.describe('the list window at its edges', () => {
     expect(await box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2)
   })
 
-  test('a next page appended to a list taller than the layout allows leaves the rows in view', async ({ page }) => {
+  test('a next page appended to a list taller than the layout allows leaves the rows in view', async ({
+    page,
+  }) => {
     await openNative(page, ORDERS, { answers: {} })
     await expect.poll(async () => (await hostCalls(page, 'Invoice.reload')).length).toBe(1)
     // Built in the page: so many records are no message to hand over.
