@@ -85,8 +85,9 @@ export function classicPage(page: string | undefined): Plugin {
         fail('every late part must be in the late script')
       // Every function of a page's script runs while the page starts: the hint lets web views
       // that know it compile them all while the script streams in, off the main thread, instead
-      // of one by one at their first call. Older ones read a comment. The late script has no hint:
-      // most of it runs only when its parts are first used.
+      // of one by one at their first call. Older ones read a comment. The late script has it
+      // too: it holds the page itself, whose drawing of the host's first answer would otherwise
+      // compile, function by function, in the very task that answer is shown in.
       if (!late) {
         main.code = `//# allFunctionsCalledOnLoad\n(function(){"use strict";\n${main.code}\n})();\n`
         return
@@ -100,7 +101,7 @@ export function classicPage(page: string | undefined): Plugin {
         `${first.exports('shared')}})((${parts}={shared:{}}).shared,function(){return ${parts}.load()});\n`
       const second = classicChunk(late.code, fail)
       late.code =
-        `(function(parts){"use strict";var exports={};${second.imports('parts.shared')}\n${second.code}\n` +
+        `//# allFunctionsCalledOnLoad\n(function(parts){"use strict";var exports={};${second.imports('parts.shared')}\n${second.code}\n` +
         `${second.exports('exports')}parts.arrived(exports)})(${parts});\n`
       if (/\bimport\s*[({.]|\bexport\s*\{/.test(main.code + late.code))
         fail('a module statement is left in its scripts')
