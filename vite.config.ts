@@ -48,10 +48,12 @@ function pageHead(): Plugin {
                 .replace("connect-src 'self'", "connect-src 'self' ws: wss:")
                 .replace(/style-src 'self'(?! 'unsafe-inline')/, "style-src 'self' 'unsafe-inline'")
             : policy
-        if (html.includes('Content-Security-Policy')) return html.replace(/content="(default-src[^"]*)"/, (_, p) => `content="${dev(p)}"`)
+        if (html.includes('Content-Security-Policy'))
+          return html.replace(/content="(default-src[^"]*)"/, (_, p) => `content="${dev(p)}"`)
         return html.replace(
           /<meta charset="utf-8" \/>/,
-          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${dev(PAGE_POLICY)}" />\n    <link rel="icon" href="data:," />`,
+          (m) =>
+            `${m}\n    <meta http-equiv="Content-Security-Policy" content="${dev(PAGE_POLICY)}" />\n    <link rel="icon" href="data:," />`,
         )
       },
     },
@@ -75,6 +77,8 @@ export default defineConfig({
     // The bundle's own images stay files: inlining them would put every picture into every page script.
     assetsInlineLimit: (file) => (file.includes('/src/runtime/images/') ? false : undefined),
     modulePreload: { polyfill: false },
+    // BUILD_MINIFY=0 keeps names for a readable profile (bench/profile.mjs)
+    minify: process.env.BUILD_MINIFY !== '0',
   },
   // A port someone else holds moves the server to the next free one; `--port` chooses another.
   server: { port: 5173, strictPort: false },
