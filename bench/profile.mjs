@@ -3,43 +3,15 @@
 // prints the functions with the most self time, and with the time of what they call. With
 // `--task n` only the n-th stretch of busy samples from the action's start counts (1: the task
 // the action runs in). With a build made with BUILD_MINIFY=0 the functions keep their names.
-import { chromium } from '@playwright/test'
-import { join, dirname } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { findChromium } from '../scripts/chromium.mjs'
-import { startServer } from './server.mjs'
-import { baselinePage, collectStyles } from './baseline.mjs'
-import { installBench } from './inpage.mjs'
+import { openOperation, startProbe } from './probe.mjs'
 
-const here = dirname(fileURLToPath(import.meta.url))
 const args = process.argv.slice(2)
 const taskAt = args.indexOf('--task')
 const task = taskAt >= 0 ? Number(args.splice(taskAt, 2)[1]) : 0
 const [id, side = 'ours'] = args
-const op = (await import(pathToFileURL(join(here, 'ops', `${id}.mjs`)).href)).default
-const server = await startServer({
-  root: join(here, '..'),
-  port: Number(process.env.BENCH_PORT ?? 0), // 0: a free port
-  baselineDir: join(here, 'baseline'),
-  baselinePage,
-})
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-const context = await browser.newContext({
-  viewport: { width: 375, height: 740 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-})
-await collectStyles(context, server.origin, installBench)
-const page = await context.newPage()
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-await page.addInitScript(installBench, op.host)
-await page.goto(server.origin + op.page[side])
-await page.waitForFunction(op.page.ready)
-if (op.setup) await op.setup(page, side, cdp)
-const inPage = (s) => (Array.isArray(s) ? page.evaluate(s[0], s[1]) : page.evaluate(s))
-for (const w of op.warm ?? []) await inPage(w)
+const probe = await startProbe(id)
+const { op } = probe
+const { page, cdp, inPage } = await openOperation(probe, side)
 await cdp.send('Profiler.enable')
 await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
 await cdp.send('Profiler.start')
@@ -90,5 +62,4 @@ for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
 console.log('  with what they call:')
 for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 40))
   console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`)
-await browser.close()
-await server.close()
+await probe.close()

@@ -5,28 +5,15 @@
 // `--events` per trace event instead of per kind, and with `--tasks` the first run's tasks in
 // order, each with its larger parts. Unlike the bench, the trace costs time of its own: compare
 // sides, not these figures with the bench's.
-import { chromium } from '@playwright/test'
-import { join, dirname } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { findChromium } from '../scripts/chromium.mjs'
-import { startServer } from './server.mjs'
-import { baselinePage, collectStyles } from './baseline.mjs'
-import { installBench } from './inpage.mjs'
+import { openOperation, startProbe } from './probe.mjs'
 
-const here = dirname(fileURLToPath(import.meta.url))
 const args = process.argv.slice(2)
 const flag = (name) => args.includes(name)
 const value = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback)
 const [id, side = 'ours'] = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs')
 const runs = Number(value('--runs', 5))
-const op = (await import(pathToFileURL(join(here, 'ops', `${id}.mjs`)).href)).default
-const server = await startServer({
-  root: join(here, '..'),
-  port: 0,
-  baselineDir: join(here, 'baseline'),
-  baselinePage,
-})
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+const probe = await startProbe(id)
+const { op } = probe
 
 // a trace event's kind; an event of none takes its parent's
 const KINDS = [
@@ -49,22 +36,7 @@ const MIN_PART_MS = 1.5
 
 const all = []
 for (let run = 0; run < runs; run++) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  })
-  await collectStyles(context, server.origin, installBench)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(installBench, op.host)
-  await page.goto(server.origin + op.page[side])
-  await page.waitForFunction(op.page.ready)
-  if (op.setup) await op.setup(page, side, cdp)
-  const inPage = (s) => (Array.isArray(s) ? page.evaluate(s[0], s[1]) : page.evaluate(s))
-  for (const w of op.warm ?? []) await inPage(w)
+  const { context, page, cdp, inPage } = await openOperation(probe, side)
   const events = []
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
   const complete = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
@@ -125,5 +97,4 @@ for (const k of [...new Set(all.flatMap(Object.keys))].sort()) {
   const m = median(all.map((s) => s[k] ?? 0))
   if (m >= 0.5) console.log(`  ${k.padEnd(30)} ${m.toFixed(1)}`)
 }
-await browser.close()
-await server.close()
+await probe.close()
