@@ -89,7 +89,7 @@ export function classicPage(page: string | undefined): Plugin {
       // too: it holds the page itself, whose drawing of the host's first answer would otherwise
       // compile, function by function, in the very task that answer is shown in.
       if (!late) {
-        main.code = `//# allFunctionsCalledOnLoad\n(function(){"use strict";\n${main.code}\n})();\n`
+        main.code = `${COMPILE_ALL}(function(){"use strict";\n${main.code}\n})();\n`
         return
       }
       const parts = `window.${PAGE_PARTS}`
@@ -97,11 +97,11 @@ export function classicPage(page: string | undefined): Plugin {
       // first one's `import()` of the late one become the private global's.
       const first = classicChunk(main.code, fail)
       main.code =
-        `//# allFunctionsCalledOnLoad\n(function(shared,load){"use strict";\n${first.code.replace(LATE_IMPORT, 'load()')}\n` +
+        `${COMPILE_ALL}(function(shared,load){"use strict";\n${first.code.replace(LATE_IMPORT, 'load()')}\n` +
         `${first.exports('shared')}})((${parts}={shared:{}}).shared,function(){return ${parts}.load()});\n`
       const second = classicChunk(late.code, fail)
       late.code =
-        `//# allFunctionsCalledOnLoad\n(function(parts){"use strict";var exports={};${second.imports('parts.shared')}\n${second.code}\n` +
+        `${COMPILE_ALL}(function(parts){"use strict";var exports={};${second.imports('parts.shared')}\n${second.code}\n` +
         `${second.exports('exports')}parts.arrived(exports)})(${parts});\n`
       if (/\bimport\s*[({.]|\bexport\s*\{/.test(main.code + late.code))
         fail('a module statement is left in its scripts')
@@ -124,6 +124,9 @@ export function classicPage(page: string | undefined): Plugin {
     },
   }
 }
+
+/** The hint that has every function of a script compiled as it streams in (see generateBundle). */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n'
 
 const PRELOADED =
   /__vitePreload\(\s*\(\)\s*=>\s*(import\([^()]*\))\s*,\s*[\w$.[\]]+\s*,\s*import\.meta\.url\s*\)/g

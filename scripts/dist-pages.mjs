@@ -27,11 +27,13 @@ export function pageAssets(html) {
   const text = readFileSync(html, 'utf8')
   const scripts = []
   const styles = []
-  const late = [...text.matchAll(/<script\b[^>]*? data-late="([^"]+)"/g)].map((m) => resolve(dirname(html), m[1]))
+  const late = [...text.matchAll(/<script\b[^>]*? data-late="([^"]+)"/g)].map((m) =>
+    resolve(dirname(html), m[1]),
+  )
   for (const m of text.matchAll(/<(script|link)\b([^>]*?)(?:src|href)="([^"]+)"/g)) {
     const ref = m[3]
     if (/^(https?:)?\/\//.test(ref) || ref.startsWith('data:')) continue
-    // of the links only the style sheets: the late script is preloaded by one
+    // of the links only the style sheets, not an icon or a preload
     if (m[1] === 'script') scripts.push(resolve(dirname(html), ref))
     else if (/\brel="stylesheet"/.test(m[2])) styles.push(resolve(dirname(html), ref))
   }
